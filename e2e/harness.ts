@@ -1,0 +1,233 @@
+// Helpers for the browser tests: one Chromium per test file, a fresh context per
+// app opened, and a failing test for any page error or console error.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export interface E2eAddresses {
+  /** Origin of the local backend, e.g. "http://127.0.0.1:41234". */
+  apiOrigin: string;
+  /** What the web build uses as its API base URL: `${apiOrigin}/api/v1`. */
+  apiUrl: string;
+  /** Origin of the static server that serves the web build. */
+  webOrigin: string;
+  chromiumPath: string;
+  artifactsDir: string;
+}
+
+export interface OpenAppOptions {
+  /** Browser permissions to grant, e.g. ['geolocation', 'notifications']. */
+  permissions?: string[];
+  /** The position the browser reports. */
+  geolocation?: { latitude: number; longitude: number; accuracy?: number };
+  /** localStorage entries written before the app's first load (objects are stored as JSON). */
+  localStorage?: Record<string, string | object>;
+  /** Console errors that this test expects, e.g. a request the test makes fail on purpose. */
+  allowConsoleErrors?: (string | RegExp)[];
+}
+
+interface AppSession {
+  context: BrowserContext;
+  page: Page;
+  errors: string[];
+}
+
+declare global {
+  // Called by e2e/environment.js while a failed test's page is still open.
+  var __e2eOnTestFailure: ((testName: string) => Promise<void>) | undefined;
+}
+
+let cachedAddresses: E2eAddresses | undefined;
+
+/** Where the backend and the web build of this run listen (written by the global setup). */
+export function addresses(): E2eAddresses {
+  if (cachedAddresses) return cachedAddresses;
+  const stateFile = process.env.E2E_STATE_FILE;
+  if (!stateFile || !fs.existsSync(stateFile)) {
+    throw new Error(
+      'The browser-test setup did not run: start these tests with `npm run test:e2e`.',
+    );
+  }
+  cachedAddresses = JSON.parse(fs.readFileSync(stateFile, 'utf8')) as E2eAddresses;
+  return cachedAddresses;
+}
+
+function launchArgs(): string[] {
+  const args = [
+    '--disable-gpu',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+    '--disable-quic',
+  ];
+  // Chromium refuses to start as root with its sandbox on.
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return args;
+}
+
+let browserPromise: Promise<Browser> | undefined;
+let sessions: AppSession[] = [];
+const savedFailureShots = new Set<string>();
+
+function getBrowser(): Promise<Browser> {
+  browserPromise ??= chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || addresses().chromiumPath,
+    headless: true,
+    args: launchArgs(),
+  });
+  return browserPromise;
+}
+
+function fileSafe(name: string): string {
+  return name
+    .replace(/[^A-Za-z0-9._-]+/g, '-')
+    .replace(/^-+|-+$/g, '')
+    .slice(0, 120);
+}
+
+function artifactPath(name: string): string {
+  const dir = addresses().artifactsDir;
+  fs.mkdirSync(dir, { recursive: true });
+  return path.join(dir, `${fileSafe(name)}.png`);
+}
+
+function isAllowed(text: string, allowed: (string | RegExp)[]): boolean {
+  return allowed.some((rule) => (typeof rule === 'string' ? text.includes(rule) : rule.test(text)));
+}
+
+/**
+ * Opens the web app at `pathname` in a fresh browser context (empty storage,
+ * 390x844, Indonesian locale and Jakarta time) and resolves once the page has loaded.
+ */
+export async function openApp(pathname = '/', options: OpenAppOptions = {}): Promise<Page> {
+  const { webOrigin } = addresses();
+  const browser = await getBrowser();
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'id-ID',
+    timezoneId: 'Asia/Jakarta',
+    permissions: options.permissions ?? [],
+    geolocation: options.geolocation,
+  });
+
+  if (options.localStorage) {
+    const entries = Object.entries(options.localStorage).map(([key, value]): [string, string] => [
+      key,
+      typeof value === 'string' ? value : JSON.stringify(value),
+    ]);
+    // Seed once per context: a reload must see what the app itself wrote since.
+    await context.addInitScript(
+      ({ origin, seed }) => {
+        if (window.location.origin !== origin) return;
+        if (window.sessionStorage.getItem('__e2eSeeded') === '1') return;
+        for (const [key, value] of seed) window.localStorage.setItem(key, value);
+        window.sessionStorage.setItem('__e2eSeeded', '1');
+      },
+      { origin: webOrigin, seed: entries },
+    );
+  }
+
+  const page = await context.newPage();
+  const session: AppSession = { context, page, errors: [] };
+  const allowed = options.allowConsoleErrors ?? [];
+  page.on('pageerror', (error) => {
+    session.errors.push(`page error: ${error.stack ?? error.message}`);
+  });
+  page.on('console', (message) => {
+    if (message.type() !== 'error') return;
+    const text = message.text();
+    if (isAllowed(text, allowed)) return;
+    const where = message.location().url;
+    session.errors.push(`console error: ${text}${where ? ` (${where})` : ''}`);
+  });
+  page.on('crash', () => session.errors.push('the page crashed'));
+  sessions.push(session);
+
+  await page.goto(new URL(pathname, webOrigin).toString(), { waitUntil: 'load' });
+  return page;
+}
+
+function latestPage(): Page {
+  const session = sessions[sessions.length - 1];
+  if (!session) throw new Error('No app is open: call openApp() first.');
+  return session.page;
+}
+
+/** Saves a screenshot of `page` (default: the app opened last) as e2e/artifacts/<name>.png. */
+export async function screenshot(name: string, page: Page = latestPage()): Promise<string> {
+  const file = artifactPath(name);
+  await page.screenshot({ path: file });
+  return file;
+}
+
+/** Fails with every page error and console error recorded so far in this test. */
+export function expectNoErrors(): void {
+  const errors = sessions.flatMap((session) => session.errors);
+  if (errors.length > 0) {
+    throw new Error(`The app reported ${errors.length} error(s):\n${errors.join('\n')}`);
+  }
+}
+
+/** Calls the local backend; `apiPath` starts at its root, e.g. "/__test/reset" or "/api/v1/…". */
+export function api(
+  apiPath: string,
+  init: RequestInit & { json?: unknown } = {},
+): Promise<Response> {
+  const { json, ...rest } = init;
+  const headers = new Headers(rest.headers);
+  if (json !== undefined) headers.set('content-type', 'application/json');
+  return fetch(new URL(apiPath, addresses().apiOrigin), {
+    ...rest,
+    headers,
+    body: json !== undefined ? JSON.stringify(json) : rest.body,
+  });
+}
+
+/** Puts the backend back into its initial state. */
+export async function resetBackend(): Promise<void> {
+  const response = await api('/__test/reset', { method: 'POST' });
+  if (!response.ok) {
+    throw new Error(`POST /__test/reset answered ${response.status}: ${await response.text()}`);
+  }
+}
+
+async function saveFailureShots(testName: string): Promise<void> {
+  for (const [index, session] of sessions.entries()) {
+    if (session.page.isClosed()) continue;
+    const name = `FAILED-${testName}${index > 0 ? `-${index + 1}` : ''}`;
+    if (savedFailureShots.has(name)) continue;
+    savedFailureShots.add(name);
+    await session.page.screenshot({ path: artifactPath(name) });
+  }
+}
+
+globalThis.__e2eOnTestFailure = saveFailureShots;
+
+// Every test starts against a fresh backend.
+beforeEach(async () => {
+  await resetBackend();
+});
+
+afterEach(async () => {
+  const testName = expect.getState().currentTestName ?? 'unnamed test';
+  try {
+    const errors = sessions.flatMap((session) => session.errors);
+    if (errors.length > 0) await saveFailureShots(testName);
+    expectNoErrors();
+  } finally {
+    const closing = sessions;
+    sessions = [];
+    await Promise.all(closing.map((session) => session.context.close().catch(() => undefined)));
+  }
+});
+
+afterAll(async () => {
+  globalThis.__e2eOnTestFailure = undefined;
+  if (browserPromise) {
+    const browser = await browserPromise.catch(() => undefined);
+    browserPromise = undefined;
+    await browser?.close();
+  }
+});

@@ -1,0 +1,312 @@
+/** @jest-environment node */
+import {
+  DEWI_PHONE,
+  dataOf,
+  getJson,
+  postJson,
+  signIn,
+  startTestServer,
+  type TestServer,
+} from './testHelpers';
+
+// Kemang outlet and a point about 1 km away, inside the free-delivery distance.
+const BRANCH = { 'x-branch-code': 'DRV-JK01' };
+const POINT = { latitude: -6.2542, longitude: 106.8176 };
+
+const salesMenu = (menuID: number, qty: number, packages: unknown[] = []) => ({
+  ID: 1735000000000 + menuID,
+  menuID,
+  qty,
+  extras: [],
+  packages,
+  notes: '',
+  promotionDetailID: 0,
+  promotionVoucherCode: null,
+  rewardType: '',
+});
+
+const cartBody = (salesMenus: unknown[], deliveryCourierID = 0) => ({
+  visitPurposeID: '69',
+  orderType: 'delivery',
+  ...POINT,
+  userToken: '',
+  salesMenus,
+  vouchers: [],
+  giftVoucher: null,
+  deliveryCourierID,
+});
+
+const orderBody = (salesMenus: unknown[], amount: number, extra: Record<string, unknown> = {}) => ({
+  orderType: 'delivery',
+  fullName: 'Tamu Drovana (INTERNAL)',
+  email: 'drovana-6281234567890@guest.drovana.test',
+  phoneNumber: '6281234567890',
+  visitPurposeID: '69',
+  deliveryAddress: 'Jl. Bangka Raya No. 21, Jakarta Selatan',
+  deliveryAddressInfo: 'Alamat Pengiriman',
+  ...POINT,
+  memberID: '',
+  salesMenus,
+  promotionCode: '',
+  vouchers: [],
+  paymentMethodID: 'qrisesb',
+  amount,
+  returnUrl: 'http://127.0.0.1:4010/api/v1/esb/payment/return',
+  userToken: '',
+  paymentPhoneNumber: '6281234567890',
+  customerNotes: null,
+  salesModeParams: false,
+  giftVoucher: null,
+  deliveryCourierID: 0,
+  scheduledAt: null,
+  ...extra,
+});
+
+let server: TestServer;
+
+beforeEach(async () => {
+  server = await startTestServer();
+});
+
+afterEach(async () => {
+  await server.close();
+});
+
+async function quote(salesMenus: unknown[], courier = 0, on: TestServer = server) {
+  const { status, body } = await postJson(
+    on,
+    '/api/v1/esb/cart/calculate-total',
+    cartBody(salesMenus, courier),
+    BRANCH,
+  );
+  expect(status).toBe(200);
+  return dataOf(body);
+}
+
+async function placeOrder(
+  salesMenus: unknown[],
+  extra: Record<string, unknown> = {},
+  on: TestServer = server,
+) {
+  const totals = await quote(salesMenus, 0, on);
+  const { status, body } = await postJson(
+    on,
+    '/api/v1/esb/order',
+    orderBody(salesMenus, Number(totals.grandTotal), extra),
+    BRANCH,
+  );
+  expect(status).toBe(200);
+  return dataOf(body);
+}
+
+describe('bad bodies', () => {
+  it.each([
+    [
+      'a member check without a number',
+      '/api/v1/esb/auth/check-member',
+      {},
+      /phoneNumber wajib diisi/,
+    ],
+    [
+      'a member check in the 08 form',
+      '/api/v1/esb/auth/check-member',
+      { phoneNumber: '0812111' },
+      /phoneNumber tidak sesuai format/,
+    ],
+    [
+      'cart totals with the latitude as text',
+      '/api/v1/esb/cart/calculate-total',
+      { ...cartBody([salesMenu(1101, 1)]), latitude: '-6.25' },
+      /latitude harus berupa angka/,
+    ],
+    [
+      'an order without lines',
+      '/api/v1/esb/order',
+      orderBody([], 0),
+      /salesMenus minimal berisi 1 item/,
+    ],
+    [
+      'an address without coordinates',
+      '/api/v1/esb/user/addresses',
+      {
+        name: 'A',
+        phoneNumber: '62812',
+        address: 'Jl. A',
+        label: 'Rumah',
+        deliveryAddressID: null,
+      },
+      /latitude wajib diisi/,
+    ],
+  ])('%s gets 400 with a clear message', async (_case, url, payload, message) => {
+    const { status, body } = await postJson(server, url, payload, BRANCH);
+    expect(status).toBe(400);
+    expect(String(body.message)).toMatch(message);
+  });
+
+  it('gets 400 for text that is not JSON', async () => {
+    const response = await server.request('POST', '/api/v1/esb/auth/check-member', {
+      rawBody: '{"phoneNumber":',
+    });
+    expect(response.status).toBe(400);
+    expect(response.body.message).toBe('Data permintaan bukan JSON yang valid.');
+  });
+});
+
+describe('cart totals and couriers', () => {
+  it('sums the lines, the delivery fee and the service fee', async () => {
+    const totals = await quote([salesMenu(1101, 2), salesMenu(1401, 1)], 3);
+    const subtotal = 2 * 52000 + 9000;
+    const serviceFee = Math.round(subtotal / 100);
+    expect(totals.subtotal).toBe(String(subtotal));
+    expect(Number(totals.deliveryCost)).toBeGreaterThan(0);
+    expect(totals.grandTotal).toBe(subtotal + Number(totals.deliveryCost) + serviceFee);
+  });
+
+  it.each([
+    ['a sold-out item', [salesMenu(1131, 1)], /habis/],
+    ['more than the known stock', [salesMenu(1211, 50)], /Stok .* tinggal/],
+    ['an item the outlet does not carry', [salesMenu(1102, 1)], /tidak tersedia/],
+    [
+      'a package without its required choices',
+      [salesMenu(1005, 1, [{ menuID: 1301, qty: 1, menuGroupID: 503 }])],
+      /minimal 2/,
+    ],
+    [
+      'a package choice that is out of stock',
+      [salesMenu(1005, 1, [{ menuID: 1303, qty: 2, menuGroupID: 503 }])],
+      /tinggal 0/,
+    ],
+  ])('refuses %s', async (_case, lines, message) => {
+    const { status, body } = await postJson(
+      server,
+      '/api/v1/esb/cart/calculate-total',
+      cartBody(lines),
+      BRANCH,
+    );
+    expect(status).toBe(400);
+    expect(String(body.message)).toMatch(message);
+  });
+
+  it('offers couriers as a bare list and refuses points beyond 30 km', async () => {
+    const near = await postJson(
+      server,
+      '/api/v1/esb/delivery/couriers',
+      { ...POINT, visitPurposeID: '69', salesMenus: [salesMenu(1101, 1)] },
+      BRANCH,
+    );
+    expect(near.status).toBe(200);
+    const offers = near.body as unknown as Record<string, unknown>[];
+    // Ids travel as sent by each integration: numbers, digit text, even letters.
+    expect(offers.map((offer) => offer.deliveryCourierID)).toEqual(
+      expect.arrayContaining([0, '7', 'LLM']),
+    );
+    const bandung = await postJson(
+      server,
+      '/api/v1/esb/delivery/couriers',
+      { latitude: -6.9025, longitude: 107.6188, salesMenus: [salesMenu(1101, 1)] },
+      BRANCH,
+    );
+    expect(bandung.status).toBe(400);
+  });
+
+  it('needs a known branch header', async () => {
+    const missing = await postJson(
+      server,
+      '/api/v1/esb/cart/calculate-total',
+      cartBody([salesMenu(1101, 1)]),
+    );
+    expect(missing.status).toBe(400);
+    const unknown = await postJson(
+      server,
+      '/api/v1/esb/cart/calculate-total',
+      cartBody([salesMenu(1101, 1)]),
+      {
+        'x-branch-code': 'Jl. Kemang Raya No. 12',
+      },
+    );
+    expect(unknown.status).toBe(404);
+  });
+});
+
+describe('orders and payment', () => {
+  it('answers a new order with its id, QR string and payment link, then reports it unpaid until settled', async () => {
+    const order = await placeOrder([salesMenu(1101, 1)]);
+    const orderId = String(order.orderID);
+    const payment = order.salesPayment as Record<string, unknown>;
+    expect(String(payment.qris_string)).toMatch(/^000201.*6304[0-9A-F]{4}$/);
+    expect(String((payment.data as Record<string, unknown>).paymentUrl)).toMatch(
+      /^http:\/\/127\.0\.0\.1:\d+\//,
+    );
+
+    const pending = dataOf((await getJson(server, `/api/v1/esb/payment/validate/${orderId}`)).body);
+    expect(pending).toEqual(
+      expect.objectContaining({ status: 'pending', qrString: payment.qris_string }),
+    );
+    expect(pending.timeRemaining).toBeGreaterThan(1700);
+
+    const settle = await server.request('POST', `/__test/payments/${orderId}/settle`);
+    expect(settle.status).toBe(200);
+    const settled = dataOf((await getJson(server, `/api/v1/esb/payment/validate/${orderId}`)).body);
+    expect(settled.status).toBe('settlement');
+  });
+
+  it('lets the payment run out after 30 minutes', async () => {
+    let now = Date.UTC(2025, 5, 1, 5);
+    const timed = await startTestServer({ now: () => now });
+    const order = await placeOrder([salesMenu(1401, 2)], {}, timed);
+    now += 1801 * 1000;
+    const expired = dataOf(
+      (await getJson(timed, `/api/v1/esb/payment/validate/${order.orderID}`)).body,
+    );
+    expect(expired).toEqual(expect.objectContaining({ status: 'expired', timeRemaining: 0 }));
+    const settle = await timed.request('POST', `/__test/payments/${order.orderID}/settle`);
+    expect(settle.status).toBe(409);
+    await timed.close();
+  });
+
+  it('refuses an amount that differs from the computed total', async () => {
+    const lines = [salesMenu(1101, 1)];
+    const totals = await quote(lines);
+    const { status, body } = await postJson(
+      server,
+      '/api/v1/esb/order',
+      orderBody(lines, Number(totals.grandTotal) - 1000),
+      BRANCH,
+    );
+    expect(status).toBe(400);
+    expect(String(body.message)).toMatch(/Total pesanan berubah/);
+  });
+
+  it.each(['/api/v1/esb/order/NOPE-1', '/api/v1/esb/payment/validate/NOPE-1'])(
+    'answers 404 with a message for an unknown order at %s',
+    async (url) => {
+      const { status, body } = await getJson(server, url);
+      expect(status).toBe(404);
+      expect(body.message).toBe('Pesanan NOPE-1 tidak ditemukan.');
+    },
+  );
+
+  it("puts a member's order into their history and ends an expired user token's order with 401", async () => {
+    const session = await signIn(server, DEWI_PHONE);
+    const order = await placeOrder([salesMenu(1301, 1)], { userToken: session.sessionToken });
+    const history = dataOf(
+      (
+        await getJson(server, '/api/v1/esb/user/orders?page=1&limit=1', {
+          authorization: `Bearer ${session.saveAuthToken}`,
+        })
+      ).body,
+    );
+    expect((history.data as Record<string, unknown>[])[0].orderID).toBe(order.orderID);
+
+    const lines = [salesMenu(1301, 1)];
+    const totals = await quote(lines);
+    const stale = await postJson(
+      server,
+      '/api/v1/esb/order',
+      orderBody(lines, Number(totals.grandTotal), { userToken: 'qs_revoked' }),
+      BRANCH,
+    );
+    expect(stale.status).toBe(401);
+    expect(stale.body.message).toBe('Sesi telah berakhir. Silakan masuk kembali.');
+  });
+});

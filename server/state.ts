@@ -1,0 +1,378 @@
+// Everything the stand-in remembers between requests. `createSeedState` builds
+// the demo world; the reset route swaps a fresh one in.
+
+import { randomBytes } from 'node:crypto';
+
+import {
+  ADDRESSES,
+  MEMBERS,
+  ORDERS,
+  type LoyaltyTierSeed,
+  type SeedOrderState,
+} from './data/members';
+import { findOutlet, type OutletSeed } from './data/outlets';
+import { defaultAppUpdateAnswer } from './data/appUpdate';
+import { INTERNAL_COURIER_ID, findCourier } from './data/couriers';
+import {
+  bookableCourier,
+  computeTotals,
+  deliveryDistance,
+  priceLines,
+  type OrderTotals,
+  type PricedLine,
+} from './pricing';
+import { buildQrisString } from './qris';
+
+export const PAYMENT_WINDOW_SECONDS = 1800;
+export const VERIFICATION_LIFETIME_SECONDS = 300;
+
+export interface PointEntry {
+  id: string;
+  transactionName: string;
+  transactionType: string;
+  at: number;
+  point: number;
+}
+
+export interface Member {
+  id: number;
+  memberID: string | number;
+  memberCode: string;
+  phone: string;
+  firstName: string;
+  lastName: string;
+  /** Set when the member typed or saved a full name. */
+  fullName: string | null;
+  email: string | null;
+  gender: string;
+  birthDate: string;
+  joinDate: string;
+  referralCode: string;
+  address: string;
+  pointAmount: number;
+  tier: LoyaltyTierSeed;
+  voucherCounts: { available: number; active?: number; activated?: number };
+  pointHistory: PointEntry[];
+}
+
+export type VerificationStatus = 'PENDING' | 'VERIFIED' | 'EXPIRED';
+
+export interface Verification {
+  reference: string;
+  signature: string;
+  phone: string;
+  createdAt: number;
+  polls: number;
+  status: VerificationStatus;
+  /** Loyalty access token handed out once verified. */
+  accessToken: string | null;
+  memberId: number | null;
+}
+
+export type TokenKind = 'session' | 'saveAuth' | 'loop';
+
+export interface TokenGrant {
+  kind: TokenKind;
+  memberId: number;
+  issuedAt: number;
+}
+
+export interface StoredAddress {
+  id: number;
+  memberId: number;
+  label: string;
+  name: string;
+  phoneNumber: string;
+  address: string;
+  addressInfo: string;
+  latitude: number;
+  longitude: number;
+}
+
+export type PaymentState = 'pending' | 'settlement' | 'expired' | 'closed';
+export type Fulfilment =
+  'awaiting_payment' | 'preparing' | 'on_the_way' | 'delivered' | 'cancelled';
+
+export interface TimelineStep {
+  statusName: string;
+  at: number | null;
+  current: boolean;
+}
+
+export interface StoredOrder {
+  seq: number;
+  orderID: string;
+  branchCode: string;
+  memberId: number | null;
+  createdAt: number;
+  fullName: string;
+  phoneNumber: string;
+  email: string;
+  deliveryAddress: string;
+  deliveryAddressInfo: string;
+  latitude: number;
+  longitude: number;
+  customerNotes: string | null;
+  lines: PricedLine[];
+  totals: OrderTotals;
+  payment: PaymentState;
+  paidAt: number | null;
+  fulfilment: Fulfilment;
+  timeline: TimelineStep[];
+  driver: { name: string; phone: string } | null;
+  cancelReason: string | null;
+  qrString: string;
+  returnUrl: string;
+}
+
+export interface AppUpdateControl {
+  /** The JSON answered as it stands (any shape, for the gate's loose reading). */
+  answer: unknown;
+  delayMs: number;
+  /** When set, the route answers this status instead. */
+  failStatus: number | null;
+}
+
+export interface ServerState {
+  seededAt: number;
+  members: Member[];
+  nextMemberId: number;
+  verifications: Map<string, Verification>;
+  tokens: Map<string, TokenGrant>;
+  addresses: StoredAddress[];
+  nextAddressId: number;
+  orders: StoredOrder[];
+  orderSeq: number;
+  appUpdate: AppUpdateControl;
+  /** Status polls after which a verification completes by itself; null: only the test route. */
+  autoVerifyAfterPolls: number | null;
+}
+
+export function issueToken(
+  state: ServerState,
+  kind: TokenKind,
+  memberId: number,
+  now: number,
+): string {
+  const prefix = kind === 'session' ? 'qs' : kind === 'saveAuth' ? 'sa' : 'loop';
+  const token = `${prefix}_${randomBytes(24).toString('base64url')}`;
+  state.tokens.set(token, { kind, memberId, issuedAt: now });
+  return token;
+}
+
+export function randomId(bytes = 9): string {
+  return randomBytes(bytes).toString('base64url');
+}
+
+function pad(value: number, width = 2): string {
+  return String(value).padStart(width, '0');
+}
+
+function jakartaDateStamp(ms: number): string {
+  const jakarta = new Date(ms + 7 * 3600 * 1000);
+  return `${pad(jakarta.getUTCFullYear() % 100)}${pad(jakarta.getUTCMonth() + 1)}${pad(jakarta.getUTCDate())}`;
+}
+
+export interface NewOrderInput {
+  outlet: OutletSeed;
+  lines: PricedLine[];
+  totals: OrderTotals;
+  memberId: number | null;
+  fullName: string;
+  phoneNumber: string;
+  email: string;
+  deliveryAddress: string;
+  deliveryAddressInfo: string;
+  latitude: number;
+  longitude: number;
+  customerNotes: string | null;
+  returnUrl: string;
+  now: number;
+}
+
+export function addOrder(state: ServerState, input: NewOrderInput): StoredOrder {
+  state.orderSeq += 1;
+  const seq = state.orderSeq;
+  const orderID = `${input.outlet.branchCode}-${jakartaDateStamp(input.now)}-${pad(seq, 4)}`;
+  const order: StoredOrder = {
+    seq,
+    orderID,
+    branchCode: input.outlet.branchCode,
+    memberId: input.memberId,
+    createdAt: input.now,
+    fullName: input.fullName,
+    phoneNumber: input.phoneNumber,
+    email: input.email,
+    deliveryAddress: input.deliveryAddress,
+    deliveryAddressInfo: input.deliveryAddressInfo,
+    latitude: input.latitude,
+    longitude: input.longitude,
+    customerNotes: input.customerNotes,
+    lines: input.lines,
+    totals: input.totals,
+    payment: 'pending',
+    paidAt: null,
+    fulfilment: 'awaiting_payment',
+    timeline: [{ statusName: 'Order Placed', at: input.now, current: true }],
+    driver: null,
+    cancelReason: null,
+    qrString: buildQrisString(
+      orderID,
+      input.totals.grandTotal,
+      input.outlet.branchCode,
+      input.outlet.city,
+    ),
+    returnUrl: input.returnUrl,
+  };
+  state.orders.push(order);
+  return order;
+}
+
+export function paymentSecondsLeft(order: StoredOrder, now: number): number {
+  return Math.max(0, PAYMENT_WINDOW_SECONDS - Math.floor((now - order.createdAt) / 1000));
+}
+
+/** Unpaid orders run out of time when someone looks at them. */
+export function refreshPayment(order: StoredOrder, now: number): void {
+  if (order.payment === 'pending' && paymentSecondsLeft(order, now) === 0) {
+    expireOrder(order, order.createdAt + PAYMENT_WINDOW_SECONDS * 1000, 'expired');
+  }
+}
+
+export function expireOrder(order: StoredOrder, at: number, payment: 'expired' | 'closed'): void {
+  order.payment = payment;
+  order.fulfilment = 'cancelled';
+  order.cancelReason =
+    payment === 'expired'
+      ? 'Pembayaran QRIS kedaluwarsa.'
+      : 'Pembayaran ditutup oleh sistem pembayaran.';
+  order.timeline = [
+    ...order.timeline.map((step) => ({ ...step, current: false })),
+    { statusName: 'Order Cancelled', at, current: true },
+  ];
+}
+
+export function settleOrder(order: StoredOrder, at: number): void {
+  order.payment = 'settlement';
+  order.paidAt = at;
+  order.fulfilment = 'preparing';
+  order.cancelReason = null;
+  order.timeline = [
+    ...order.timeline.map((step) => ({ ...step, current: false })),
+    { statusName: 'Payment Received', at, current: false },
+    { statusName: 'Preparing Order', at, current: true },
+    { statusName: 'Picked Up by Driver', at: null, current: false },
+    { statusName: 'Delivered', at: null, current: false },
+  ];
+}
+
+const DRIVERS = [
+  { name: 'Agus Santoso', phone: '081298765432' },
+  { name: 'Rudi Hartono', phone: '085711223344' },
+];
+
+function advanceSeedOrder(order: StoredOrder, state: SeedOrderState): void {
+  const minute = 60 * 1000;
+  const placed = order.createdAt;
+  if (state === 'unpaid') return;
+  if (state === 'cancelled') {
+    expireOrder(order, placed + PAYMENT_WINDOW_SECONDS * 1000, 'expired');
+    return;
+  }
+  settleOrder(order, placed + 3 * minute);
+  if (state === 'packed') return;
+  const driver = DRIVERS[order.seq % DRIVERS.length];
+  order.driver = driver;
+  order.fulfilment = state === 'shipped' ? 'on_the_way' : 'delivered';
+  order.timeline = [
+    { statusName: 'Order Placed', at: placed, current: false },
+    { statusName: 'Payment Received', at: placed + 3 * minute, current: false },
+    { statusName: 'Preparing Order', at: placed + 5 * minute, current: false },
+    { statusName: 'Picked Up by Driver', at: placed + 20 * minute, current: false },
+    { statusName: 'On The Way', at: placed + 22 * minute, current: state === 'shipped' },
+    state === 'completed'
+      ? { statusName: 'Delivered', at: placed + 55 * minute, current: true }
+      : { statusName: 'Delivered', at: null, current: false },
+  ];
+}
+
+export function createSeedState(
+  now: number,
+  appUpdateAnswer: unknown = defaultAppUpdateAnswer(),
+): ServerState {
+  const day = 24 * 3600 * 1000;
+  const state: ServerState = {
+    seededAt: now,
+    members: MEMBERS.map((seed) => ({
+      id: seed.id,
+      memberID: seed.memberID,
+      memberCode: seed.memberCode,
+      phone: seed.phone,
+      firstName: seed.firstName,
+      lastName: seed.lastName,
+      fullName: null,
+      email: seed.email,
+      gender: seed.gender,
+      birthDate: seed.birthDate,
+      joinDate: seed.joinDate,
+      referralCode: seed.referralCode,
+      address: seed.address,
+      pointAmount: seed.pointAmount,
+      tier: { ...seed.tier },
+      voucherCounts: { ...seed.voucherCounts },
+      pointHistory: seed.pointHistory.map((entry) => ({
+        id: entry.id,
+        transactionName: entry.transactionName,
+        transactionType: entry.transactionType,
+        at: now - entry.daysAgo * day,
+        point: entry.point,
+      })),
+    })),
+    nextMemberId: 20001,
+    verifications: new Map(),
+    tokens: new Map(),
+    addresses: ADDRESSES.map((seed) => ({ ...seed })),
+    nextAddressId: 401,
+    orders: [],
+    orderSeq: 100,
+    appUpdate: { answer: appUpdateAnswer, delayMs: 0, failStatus: null },
+    autoVerifyAfterPolls: 2,
+  };
+
+  for (const seed of ORDERS) {
+    const outlet = findOutlet(seed.branchCode);
+    const member = state.members.find((candidate) => candidate.id === seed.memberId);
+    const address = state.addresses.find((candidate) => candidate.id === seed.addressId);
+    if (!outlet || !member || !address) throw new Error(`Broken order seed for ${seed.branchCode}`);
+    const createdAt = now - seed.minutesAgo * 60 * 1000;
+    const lines = priceLines(
+      outlet,
+      seed.lines.map((line, index) => ({ ...line, ID: createdAt + index })),
+    );
+    const km = deliveryDistance(outlet, address.latitude, address.longitude);
+    const courier = findCourier(seed.courierId) ?? findCourier(INTERNAL_COURIER_ID);
+    const offer = bookableCourier(courier ? courier.id : INTERNAL_COURIER_ID, km);
+    const order = addOrder(state, {
+      outlet,
+      lines,
+      totals: computeTotals(lines, offer, km),
+      memberId: member.id,
+      fullName: `${member.firstName} ${member.lastName}`.trim(),
+      phoneNumber: member.phone,
+      email: member.email ?? `drovana-${member.phone}@member.drovana.test`,
+      deliveryAddress: address.address,
+      deliveryAddressInfo: address.label,
+      latitude: address.latitude,
+      longitude: address.longitude,
+      customerNotes: seed.notes,
+      returnUrl: 'http://127.0.0.1:4010/api/v1/esb/payment/return',
+      now: createdAt,
+    });
+    advanceSeedOrder(order, seed.state);
+  }
+  return state;
+}
+
+export function memberDisplayName(member: Member): string {
+  return member.fullName ?? `${member.firstName} ${member.lastName}`.trim();
+}

@@ -1,0 +1,166 @@
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+
+import type { SessionUser } from '../account/types';
+import { esbApi } from './esbApi';
+
+// Loop answers are handed over as the backend sends them; any member may be missing.
+
+export interface LoopProfile {
+  pointAmount?: number | null;
+  memberID?: string | null;
+  memberCode?: string | null;
+  firstName?: string | null;
+  lastName?: string | null;
+  fullName?: string | null;
+  countryCode?: string | null;
+  phoneNumber?: string | null;
+  email?: string | null;
+  gender?: string | null;
+  birthDate?: string | null;
+  joinDate?: string | null;
+  referralCode?: string | null;
+  address?: string | null;
+}
+
+export interface LoopTier {
+  tierName?: string | null;
+  /** Read when `tierName` is empty. */
+  currentTierName?: string | null;
+  nextTierName?: string | null;
+  currentSpendingAmount?: number | null;
+  remainingSpendingAmount?: number | null;
+  remainingVisit?: number | null;
+}
+
+export interface LoopVoucherCounts {
+  available?: number | null;
+  active?: number | null;
+  /** Stands in for a missing `active`. */
+  activated?: number | null;
+}
+
+export interface LoopPointHistoryEntry {
+  id?: string | number | null;
+  transactionName?: string | null;
+  /** Shown when the name is empty. */
+  transactionType?: string | null;
+  /** A display text, shown as received. */
+  transactionDate?: string | null;
+  /** Only tells entries apart. */
+  transactionDateValue?: string | number | null;
+  /** Positive for points earned, negative for points spent. */
+  point?: number | null;
+}
+
+export interface LoopProfileSummary {
+  profile?: LoopProfile | null;
+  tier?: LoopTier | null;
+  voucherCounts?: LoopVoucherCounts | null;
+  /** Latest first. */
+  pointHistory?: LoopPointHistoryEntry[] | null;
+}
+
+export interface LoopReward {
+  rewardID?: string | number | null;
+  rewardCode?: string | null;
+  rewardName?: string | null;
+  imageUrl?: string | null;
+  pointCost?: number | null;
+  /** A display text, shown as received. */
+  endDate?: string | null;
+  rewardStock?: number | null;
+}
+
+/** The body of a loyalty profile change. */
+export interface LoopProfileUpdate {
+  fullName?: string;
+  email?: string;
+  birthDate?: string;
+  gender?: string;
+}
+
+/** The answer of a profile change: Loop's stored profile. */
+export interface LoopProfileUpdateResult {
+  profile?: (LoopProfile & Record<string, unknown>) | null;
+  [member: string]: unknown;
+}
+
+/** One loyalty home banner, passed through as the backend sends it. */
+export type LoopBanner = Record<string, unknown>;
+
+/** What the loyalty accessors read of the member. */
+export type LoyaltyMember = Pick<SessionUser, 'loopAccessToken' | 'memberID' | 'memberCode'>;
+
+export const LOOP_PROFILE_SIGN_IN_REQUIRED_MESSAGE = 'Silakan masuk ulang untuk mengubah profil.';
+
+const LOOP_STALE_TIME_MS = 60_000;
+const LOOP_PAGE = 1;
+const LOOP_PAGE_LIMIT = 30;
+
+function loyaltyToken(member: LoyaltyMember | null | undefined): string | undefined {
+  const token = member?.loopAccessToken;
+  return typeof token === 'string' && token !== '' ? token : undefined;
+}
+
+export function loopProfileSummaryKey(member: LoyaltyMember | null | undefined) {
+  return ['loop-profile-summary', member?.memberID, member?.memberCode] as const;
+}
+
+export function loopPointHistoryKey(member: LoyaltyMember | null | undefined) {
+  return ['loop-point-history', member?.memberID, member?.memberCode] as const;
+}
+
+export function loopRewardsKey(member: LoyaltyMember | null | undefined) {
+  return ['loop-rewards', member?.memberID, member?.memberCode] as const;
+}
+
+export function useLoopProfileSummary(member: LoyaltyMember | null | undefined) {
+  const token = loyaltyToken(member);
+  return useQuery({
+    queryKey: loopProfileSummaryKey(member),
+    queryFn: () => esbApi.loop.getProfileSummary(token),
+    enabled: token !== undefined,
+    staleTime: LOOP_STALE_TIME_MS,
+    retry: 1,
+  });
+}
+
+export function useLoopPointHistory(member: LoyaltyMember | null | undefined) {
+  const token = loyaltyToken(member);
+  return useQuery({
+    queryKey: loopPointHistoryKey(member),
+    queryFn: () => esbApi.loop.getPointHistory(token, LOOP_PAGE, LOOP_PAGE_LIMIT),
+    enabled: token !== undefined,
+    staleTime: LOOP_STALE_TIME_MS,
+    retry: 1,
+  });
+}
+
+export function useLoopRewards(member: LoyaltyMember | null | undefined) {
+  const token = loyaltyToken(member);
+  return useQuery({
+    queryKey: loopRewardsKey(member),
+    queryFn: () => esbApi.loop.getRewards(token, LOOP_PAGE, LOOP_PAGE_LIMIT),
+    enabled: token !== undefined,
+    staleTime: LOOP_STALE_TIME_MS,
+    retry: 1,
+  });
+}
+
+export function useUpdateLoopProfile(member: LoyaltyMember | null | undefined) {
+  const queryClient = useQueryClient();
+  return useMutation<LoopProfileUpdateResult, Error, LoopProfileUpdate>({
+    mutationFn: async (body) => {
+      const token = loyaltyToken(member);
+      if (token === undefined) throw new Error(LOOP_PROFILE_SIGN_IN_REQUIRED_MESSAGE);
+      return esbApi.loop.updateProfile(token, body);
+    },
+    onSuccess: () => {
+      // Every screen that shows this member's summary fetches it again.
+      void queryClient.invalidateQueries({
+        queryKey: loopProfileSummaryKey(member),
+        exact: true,
+      });
+    },
+  });
+}

@@ -1,0 +1,183 @@
+import { create } from 'zustand';
+import { persist } from 'zustand/middleware';
+
+import { trackProductAddedToCart } from '../analytics/events';
+import type { Product } from '../catalog/types';
+import {
+  STORED_STATE_VERSION,
+  arrayOf,
+  createStoreStorage,
+  isFiniteNumber,
+  isRecord,
+  isString,
+  logRehydrationFailure,
+  mergeStoredFields,
+} from './persistence';
+
+export const CART_STORAGE_KEY = 'cart-storage';
+
+export interface CartLine {
+  /** Row key only: product id, creation time in ms and a per-run counter. */
+  id: string;
+  product: Product;
+  quantity: number;
+}
+
+export interface AddToCartResult {
+  success: boolean;
+  /** The stock the add was measured against; Infinity when the product has no stock figure. */
+  availableStock: number;
+  /** The line's quantity before the add; 0 when there was none. */
+  currentQuantityInCart: number;
+}
+
+export interface CartState {
+  items: CartLine[];
+  _hasHydrated: boolean;
+  addItem: (product: Product, quantity: number) => AddToCartResult;
+  replaceItem: (productId: string, patch: Partial<Product>, quantity: number) => void;
+  removeItem: (productId: string) => void;
+  restoreItems: (lines: CartLine[]) => void;
+  updateQuantity: (productId: string, quantity: number) => void;
+  clearCart: () => void;
+  setHasHydrated: (flag: boolean) => void;
+}
+
+type StoredCart = Pick<CartState, 'items' | '_hasHydrated'>;
+
+// Lines created in this run; keeps ids unique when two lines are created in the same millisecond.
+let lineCounter = 0;
+
+function createLineId(productId: string): string {
+  lineCounter += 1;
+  return `${productId}-${Date.now()}-${lineCounter}`;
+}
+
+/** Whole units: fractions are floored, and anything non-finite or negative counts as 0. */
+function toWholeUnits(value: number): number {
+  return Number.isFinite(value) ? Math.max(0, Math.floor(value)) : 0;
+}
+
+function availableStockOf(product: Product): number {
+  return product.stock_quantity_known === false ? Infinity : toWholeUnits(product.quantity);
+}
+
+const isStoredLine = (value: unknown): boolean =>
+  isRecord(value) &&
+  isString(value.id) &&
+  isRecord(value.product) &&
+  isString(value.product.id) &&
+  isFiniteNumber(value.quantity);
+
+export const useCartStore = create<CartState>()(
+  persist(
+    (set, get) => ({
+      items: [],
+      _hasHydrated: false,
+
+      addItem: (product, quantity) => {
+        const q = toWholeUnits(quantity);
+        const isActive = product.is_active !== false;
+        const availableStock = availableStockOf(product);
+        const { items } = get();
+        const index = items.findIndex((line) => line.product.id === product.id);
+        const current = index >= 0 ? items[index].quantity : 0;
+
+        if (!isActive || availableStock <= 0 || q <= 0 || current + q > availableStock) {
+          return { success: false, availableStock, currentQuantityInCart: current };
+        }
+
+        if (index >= 0) {
+          const line = items[index];
+          const next = items.slice();
+          next[index] = {
+            ...line,
+            product: { ...line.product, ...product },
+            quantity: current + q,
+          };
+          set({ items: next });
+        } else {
+          set({ items: [...items, { id: createLineId(product.id), product, quantity: q }] });
+        }
+
+        try {
+          trackProductAddedToCart({
+            id: product.id,
+            name: product.name,
+            categoryName: product.product_category_name,
+            price: product.takeaway_price,
+            quantity: q,
+          });
+        } catch {
+          // Analytics never breaks an add that has already been made.
+        }
+        return { success: true, availableStock, currentQuantityInCart: current };
+      },
+
+      replaceItem: (productId, patch, quantity) => {
+        const { items } = get();
+        const index = items.findIndex((line) => line.product.id === productId);
+        if (index < 0) return;
+        const line = items[index];
+        const next = items.slice();
+        next[index] = {
+          ...line,
+          // The line stays addressed by its product id, whatever the patch carries.
+          product: { ...line.product, ...patch, id: line.product.id },
+          quantity: Math.max(1, toWholeUnits(quantity)),
+        };
+        set({ items: next });
+      },
+
+      removeItem: (productId) => {
+        set({ items: get().items.filter((line) => line.product.id !== productId) });
+      },
+
+      restoreItems: (lines) => {
+        const next = get().items.slice();
+        for (const line of lines) {
+          if (!next.some((existing) => existing.product.id === line.product.id)) {
+            next.push(line);
+          }
+        }
+        set({ items: next });
+      },
+
+      updateQuantity: (productId, quantity) => {
+        const { items } = get();
+        const index = items.findIndex((line) => line.product.id === productId);
+        if (index < 0) return;
+        const line = items[index];
+        const wanted = toWholeUnits(quantity);
+        const nextQuantity =
+          line.product.stock_quantity_known === false
+            ? Math.max(1, wanted)
+            : Math.max(1, Math.min(wanted, Math.max(1, toWholeUnits(line.product.quantity))));
+        const next = items.slice();
+        next[index] = { ...line, quantity: nextQuantity };
+        set({ items: next });
+      },
+
+      clearCart: () => set({ items: [] }),
+
+      setHasHydrated: (flag) => set({ _hasHydrated: flag }),
+    }),
+    {
+      name: CART_STORAGE_KEY,
+      version: STORED_STATE_VERSION,
+      storage: createStoreStorage<StoredCart>(),
+      partialize: (state): StoredCart => ({
+        items: state.items,
+        _hasHydrated: state._hasHydrated,
+      }),
+      merge: mergeStoredFields<CartState>({ items: arrayOf(isStoredLine) }),
+      onRehydrateStorage: () => (_state, error) => {
+        if (error) {
+          logRehydrationFailure('Cart store rehydration failed:', error);
+          return;
+        }
+        useCartStore.getState().setHasHydrated(true);
+      },
+    },
+  ),
+);
