@@ -60,7 +60,11 @@ async function start(services) {
   await withLog(path.join(artifactsDir, 'web-export.log'), (stdio) =>
     exportWeb(
       buildDir,
-      { EXPO_PUBLIC_API_URL: apiUrl, EXPO_PUBLIC_WEB_ORIGIN: webOrigin },
+      {
+        EXPO_PUBLIC_API_URL: apiUrl,
+        EXPO_PUBLIC_WEB_ORIGIN: webOrigin,
+        EXPO_PUBLIC_KIT_PREVIEW: '1',
+      },
       { stdio },
     ),
   );

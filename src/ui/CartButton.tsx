@@ -1,0 +1,63 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useCartStore } from '../state/cartStore';
+import { palette, sansStyle } from './theme';
+import { Typography } from './Typography';
+
+export interface CartButtonProps {
+  style?: StyleProp<ViewStyle>;
+  /** Icon size in px. */
+  size?: number;
+  testID?: string;
+}
+
+export function CartButton({ style, size = 21, testID = 'cart-button' }: CartButtonProps) {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const count = useCartStore((state) =>
+    state.items.reduce((total, line) => total + line.quantity, 0),
+  );
+  return (
+    <Pressable
+      onPress={() => navigation.navigate('Cart')}
+      accessibilityRole="button"
+      accessibilityLabel="Buka keranjang"
+      style={[styles.circle, style]}
+      testID={testID}
+    >
+      <Ionicons name="cart-outline" size={size} color={palette.text} />
+      {count > 0 ? (
+        <View style={styles.badge} pointerEvents="none" testID={`${testID}-badge`}>
+          <Typography variant="caption" style={styles.count}>
+            {String(count)}
+          </Typography>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: 'rgba(255,255,255,0.08)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badge: {
+    position: 'absolute',
+    top: -2,
+    right: -4,
+    height: 20,
+    minWidth: 20,
+    borderRadius: 10,
+    paddingHorizontal: 4,
+    backgroundColor: palette.gold,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  count: { ...sansStyle('700'), fontSize: 12, color: palette.onGold },
+});

@@ -1,0 +1,22 @@
+import { formatPointBalance } from './formatPointBalance';
+
+describe('formatPointBalance', () => {
+  it.each<[unknown, string]>([
+    [149500, '150k'],
+    [99999.6, '100k'],
+    [99999.4, '99.999'],
+    [100499, '100k'],
+    [999999, '1000k'],
+    [12345, '12.345'],
+    [999, '999'],
+    [0, '0'],
+    [-40, '0'],
+    [0.5, '1'],
+    [undefined, '–'],
+    [null, '–'],
+    ['1200', '–'],
+    [Number.NaN, '–'],
+  ])('%p reads %p', (points, text) => {
+    expect(formatPointBalance(points)).toBe(text);
+  });
+});
