@@ -164,10 +164,14 @@ export async function startBackend(port, { stdio, env, ownGroup } = {}) {
 
 /** Builds the web export into `outputDir` with the given EXPO_PUBLIC_* settings. */
 export async function exportWeb(outputDir, env, { stdio } = {}) {
-  const code = await run(localBin('expo'), ['export', '-p', 'web', '--output-dir', outputDir], {
-    stdio,
-    env: { EXPO_OFFLINE: '1', CI: '1', ...env },
-  });
+  const code = await run(
+    localBin('expo'),
+    ['export', '-p', 'web', '--clear', '--output-dir', outputDir],
+    {
+      stdio,
+      env: { EXPO_OFFLINE: '1', CI: '1', ...env },
+    },
+  );
   if (code !== 0) throw new Error(`expo export -p web failed (exit code ${code})`);
 }
 

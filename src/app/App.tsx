@@ -1,14 +1,94 @@
+import { Ionicons } from '@expo/vector-icons';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-export default function App() {
+import { AnalyticsProvider } from '../analytics/AnalyticsProvider';
+import { queryClient } from '../api/queryClient';
+import { isKitPreviewRequested } from '../platform/kitPreview';
+import { SystemAlertHost } from '../platform/SystemAlertHost';
+import { AuthFlow } from '../state/AuthFlow';
+import { appFonts } from '../ui/fonts';
+import { KitPreviewScreen } from '../ui/KitPreviewScreen';
+import { palette } from '../ui/theme';
+import { ToastContainer } from '../ui/ToastContainer';
+import { AppNavigator } from './AppNavigator';
+import { AppReviewPrompt } from './AppReviewPrompt';
+import { AppShell } from './AppShell';
+import { AppUpdateGate } from './AppUpdateGate';
+import { BrandLaunchScreen } from './BrandLaunchScreen';
+import { LocationPermissionScreen } from './LocationPermissionScreen';
+import { NotificationPermissionScreen } from './NotificationPermissionScreen';
+import { SplashScreen } from './SplashScreen';
+import { usePermissionSync } from './usePermissionSync';
+import { useStartupSequence, type StartupSequence } from './useStartupSequence';
+
+const fontsToLoad = { ...appFonts, ...Ionicons.font };
+
+function StartupContent({ startup }: { startup: StartupSequence }) {
+  switch (startup.content) {
+    case 'brandLaunch':
+      return <BrandLaunchScreen onFinish={startup.finishBrandLaunch} />;
+    case 'checking':
+      return null;
+    case 'splash':
+      return (
+        <SplashScreen
+          onGetStarted={startup.handleGetStarted}
+          onSkip={startup.handleSkipOnboarding}
+          onSignIn={startup.handleSignIn}
+        />
+      );
+    case 'locationGate':
+      return (
+        <LocationPermissionScreen
+          onGranted={startup.continueAfterLocationGate}
+          onSkipped={startup.continueAfterLocationGate}
+        />
+      );
+    case 'notificationGate':
+      return <NotificationPermissionScreen onDone={startup.finishNotificationGate} />;
+    case 'main':
+      return (
+        <QueryClientProvider client={queryClient}>
+          <AuthFlow>
+            <AppNavigator />
+          </AuthFlow>
+          <AppReviewPrompt />
+        </QueryClientProvider>
+      );
+  }
+}
+
+function App() {
+  // A face that fails to load counts as done: the system font stands in.
+  const [fontsLoaded, fontError] = useFonts(fontsToLoad);
+  const startup = useStartupSequence();
+  usePermissionSync();
+
+  if (!fontsLoaded && !fontError) {
+    return <View style={styles.plain} testID="app-root" />;
+  }
+
   return (
-    <View style={styles.root} testID="app-root">
-      <StatusBar style="light" />
-    </View>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <AnalyticsProvider>
+        <StatusBar style="light" />
+        <AppShell>
+          <StartupContent startup={startup} />
+          <ToastContainer />
+          <AppUpdateGate />
+          <SystemAlertHost />
+        </AppShell>
+      </AnalyticsProvider>
+    </SafeAreaProvider>
   );
 }
 
+export default isKitPreviewRequested() ? KitPreviewScreen : App;
+
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#0B0B0D' },
+  plain: { flex: 1, backgroundColor: palette.bg },
 });

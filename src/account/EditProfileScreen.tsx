@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../app/PlaceholderScreen';
+
+export function EditProfileScreen() {
+  return <PlaceholderScreen title="Ubah Profil" />;
+}

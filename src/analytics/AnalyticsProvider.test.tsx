@@ -1,0 +1,151 @@
+import { act, render } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import type { SessionUser } from '../account/types';
+import { useAuthStore } from '../state/authStore';
+import { capture, captureScreen } from './analyticsClient';
+import type { AnalyticsSettings } from './analyticsConfig';
+import { AnalyticsProvider, type ProductAnalyticsClient } from './AnalyticsProvider';
+import { startSessionReplay, stopSessionReplay } from './sessionReplay';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('expo-secure-store', () => require('../platform/secureStorageFake').secureStoreFake);
+jest.mock('../platform/appVersion', () => ({ getInstalledAppVersion: () => ' 1.4.0 ' }));
+
+const release: AnalyticsSettings = {
+  projectKey: ' phc_key ',
+  host: '',
+  apiUrl: 'https://api.drovana.id/api/v1',
+  releaseChannel: undefined,
+  isDev: false,
+};
+
+function recordingClient() {
+  const calls: unknown[][] = [];
+  const record =
+    (name: string) =>
+    (...args: unknown[]) => {
+      calls.push([name, ...args]);
+    };
+  const client: ProductAnalyticsClient = {
+    capture: record('capture'),
+    identify: record('identify'),
+    register: record('register'),
+    reset: record('reset'),
+    screen: record('screen'),
+    startSessionRecording: record('startSessionRecording'),
+    stopSessionRecording: record('stopSessionRecording'),
+  };
+  return { client, calls, named: (name: string) => calls.filter(([call]) => call === name) };
+}
+
+function member(overrides: Partial<SessionUser> = {}): SessionUser {
+  return {
+    id: 12,
+    phone: '6281234567890',
+    name: 'Ayu',
+    email: '',
+    memberID: 'M-12',
+    memberCode: 'C-12',
+    loopAccessToken: 'loop',
+    active: true,
+    created_at: '2025-01-01T00:00:00.000Z',
+    updated_at: '2025-01-01T00:00:00.000Z',
+    ...overrides,
+  };
+}
+
+function mount(settings: AnalyticsSettings) {
+  const recording = recordingClient();
+  const createClient = jest.fn(() => recording.client);
+  const view = render(
+    <AnalyticsProvider settings={settings} createClient={createClient}>
+      <View testID="content" />
+    </AnalyticsProvider>,
+  );
+  return { ...recording, createClient, view };
+}
+
+beforeEach(() => {
+  act(() => {
+    useAuthStore.setState({ _hasHydrated: false, user: null, token: null });
+  });
+});
+
+it.each<[string, Partial<AnalyticsSettings>]>([
+  ['the release channel "preview"', { releaseChannel: 'preview' }],
+  ['a staging API without a channel', { apiUrl: 'https://staging.drovana.id/api/v1' }],
+  ['a development build', { isDev: true }],
+])('with %s sets up no client and sends nothing', (_case, overrides) => {
+  const { createClient, calls, view } = mount({ ...release, ...overrides });
+  capture('product_viewed', { product_id: 'p1' });
+  captureScreen('Beranda');
+  act(() => {
+    useAuthStore.setState({ _hasHydrated: true, user: member() });
+  });
+  expect(view.getByTestId('content')).toBeTruthy();
+  expect(createClient).not.toHaveBeenCalled();
+  expect(calls).toEqual([]);
+});
+
+it('installs the adapter and registers the super properties once enabled', () => {
+  const { named, view } = mount(release);
+  expect(named('register')).toEqual([
+    ['register', { platform: 'android', app_version: '1.4.0', environment: 'production' }],
+  ]);
+  capture('order_failed', { stage: 'save', amount: undefined });
+  expect(named('capture')).toEqual([['capture', 'order_failed', { stage: 'save' }]]);
+
+  view.unmount();
+  capture('order_failed', { stage: 'save' });
+  expect(named('capture')).toHaveLength(1);
+});
+
+it('identifies the member once the session is read back, and forgets them on sign-out', () => {
+  act(() => {
+    useAuthStore.setState({ user: member() });
+  });
+  const { named } = mount(release);
+  expect(named('identify')).toEqual([]);
+
+  act(() => {
+    useAuthStore.setState({ _hasHydrated: true });
+  });
+  expect(named('identify')).toEqual([['identify', 'M-12', { is_member: true }]]);
+
+  act(() => {
+    useAuthStore.setState({ user: member({ name: 'Ayu W.' }) });
+  });
+  expect(named('identify')).toHaveLength(1);
+
+  captureScreen('Profile');
+  act(() => {
+    useAuthStore.setState({ user: null });
+  });
+  expect(named('reset')).toHaveLength(1);
+  captureScreen('Profile');
+  expect(named('screen')).toEqual([
+    ['screen', 'Profile'],
+    ['screen', 'Profile'],
+  ]);
+});
+
+it('a guest start causes no reset', () => {
+  const { named } = mount(release);
+  act(() => {
+    useAuthStore.setState({ _hasHydrated: true });
+  });
+  expect(named('reset')).toEqual([]);
+  expect(named('identify')).toEqual([]);
+});
+
+it('pauses and restarts the session recording only while a client exists', () => {
+  const { named, view } = mount(release);
+  stopSessionReplay();
+  startSessionReplay();
+  expect(named('stopSessionRecording')).toHaveLength(1);
+  expect(named('startSessionRecording')).toHaveLength(1);
+  view.unmount();
+  stopSessionReplay();
+  expect(named('stopSessionRecording')).toHaveLength(1);
+});

@@ -1,0 +1,36 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { useMemo, useState } from 'react';
+
+import { captureScreen, getActiveRouteName } from '../analytics/analyticsClient';
+import { clearInitialLinkPath } from '../platform/navigationStart';
+import { buildLinking } from './linking';
+import { navigationRef } from './navigationRef';
+import { navigationTheme } from './navigationTheme';
+import { RootNavigation } from './RootNavigation';
+
+let navigatorMounts = 0;
+
+// Only the run's first navigator follows the launch link; later ones start at Main > Beranda.
+function claimNavigatorStart(): boolean {
+  navigatorMounts += 1;
+  if (navigatorMounts === 1) return true;
+  clearInitialLinkPath();
+  return false;
+}
+
+export function AppNavigator() {
+  const [firstMount] = useState(claimNavigatorStart);
+  const linking = useMemo(() => buildLinking(firstMount), [firstMount]);
+
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={navigationTheme}
+      linking={linking}
+      onReady={() => captureScreen(getActiveRouteName(navigationRef.getRootState()))}
+      onStateChange={(state) => captureScreen(getActiveRouteName(state))}
+    >
+      <RootNavigation />
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,62 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+import type { SavedAddress } from '../location/addressBook';
+import type { OrderRecord } from '../state/orderHistoryStore';
+
+export type MainTabName = 'Beranda' | 'Katalog' | 'Pesanan' | 'Outlet';
+
+export interface OutletRouteParams {
+  branchCode?: string;
+  focusToken?: string | number;
+}
+
+export type MainTabParamList = {
+  Beranda: undefined;
+  Katalog:
+    { category?: string; promotion?: string; search?: string; focusSearch?: boolean } | undefined;
+  Pesanan: undefined;
+  Outlet: OutletRouteParams | undefined;
+};
+
+export interface PinnedLocationParam {
+  address: string;
+  latitude: number;
+  longitude: number;
+  label: string;
+}
+
+/** The payment screen's parameters; the checkout subsystem owns their shape. */
+export type PaymentRouteParams = object;
+
+export type LoginSource = 'profile' | 'splash';
+
+export type RootStackParamList = {
+  Main: NavigatorScreenParams<MainTabParamList> | undefined;
+  ProductDetails: { productId: string; cartProductId?: string };
+  OrderDetail: { order: OrderRecord; countdown?: number; fromPaymentScreen?: boolean };
+  Cart: undefined;
+  Checkout: { selectedItemIds?: string[]; selectedLocation?: PinnedLocationParam } | undefined;
+  MapAddressSelection: undefined;
+  OutletSelection: undefined;
+  Payment: PaymentRouteParams;
+  Profile: undefined;
+  OutletDirectory: OutletRouteParams | undefined;
+  Login: { fromSource?: LoginSource } | undefined;
+  VerifyOTP: undefined;
+  Addresses: undefined;
+  LoyaltyPoints: undefined;
+  RewardsVouchers: undefined;
+  EditProfile: undefined;
+  AddAddress: { address?: SavedAddress; id?: string } | undefined;
+};
+
+export type RootRouteName = keyof RootStackParamList;
+
+export const MAIN_TAB_ORDER: readonly MainTabName[] = ['Beranda', 'Katalog', 'Pesanan', 'Outlet'];
+
+declare global {
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../app/PlaceholderScreen';
+
+export function PaymentScreen() {
+  return <PlaceholderScreen title="Pembayaran" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../app/PlaceholderScreen';
+
+export function MapAddressSelectionScreen() {
+  return <PlaceholderScreen title="Pilih Lokasi" />;
+}

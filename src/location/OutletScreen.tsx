@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../app/PlaceholderScreen';
+
+export function OutletScreen() {
+  return <PlaceholderScreen title="Outlet" />;
+}

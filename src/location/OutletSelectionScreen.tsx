@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../app/PlaceholderScreen';
+
+export function OutletSelectionScreen() {
+  return <PlaceholderScreen title="Pilih Outlet" />;
+}

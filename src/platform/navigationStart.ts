@@ -1,0 +1,2 @@
+/** The phone starts a navigator from its launch link only; nothing to clear. */
+export function clearInitialLinkPath(): void {}
