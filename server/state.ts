@@ -7,7 +7,8 @@ import {
   ADDRESSES,
   MEMBERS,
   ORDERS,
-  type LoyaltyTierSeed,
+  type AddressSeed,
+  type MemberSeed,
   type SeedOrderState,
 } from './data/members';
 import { findOutlet, type OutletSeed } from './data/outlets';
@@ -34,24 +35,9 @@ export interface PointEntry {
   point: number;
 }
 
-export interface Member {
-  id: number;
-  memberID: string | number;
-  memberCode: string;
-  phone: string;
-  firstName: string;
-  lastName: string;
+export interface Member extends Omit<MemberSeed, 'pointHistory'> {
   /** Set when the member typed or saved a full name. */
   fullName: string | null;
-  email: string | null;
-  gender: string;
-  birthDate: string;
-  joinDate: string;
-  referralCode: string;
-  address: string;
-  pointAmount: number;
-  tier: LoyaltyTierSeed;
-  voucherCounts: { available: number; active?: number; activated?: number };
   pointHistory: PointEntry[];
 }
 
@@ -77,17 +63,8 @@ export interface TokenGrant {
   issuedAt: number;
 }
 
-export interface StoredAddress {
-  id: number;
-  memberId: number;
-  label: string;
-  name: string;
-  phoneNumber: string;
-  address: string;
-  addressInfo: string;
-  latitude: number;
-  longitude: number;
-}
+/** Seeded and saved addresses share one shape. */
+export type StoredAddress = AddressSeed;
 
 export type PaymentState = 'pending' | 'settlement' | 'expired' | 'closed';
 export type Fulfilment =
@@ -99,12 +76,8 @@ export interface TimelineStep {
   current: boolean;
 }
 
-export interface StoredOrder {
-  seq: number;
-  orderID: string;
-  branchCode: string;
-  memberId: number | null;
-  createdAt: number;
+/** Who receives an order and where, as the checkout sent it. */
+export interface OrderRecipient {
   fullName: string;
   phoneNumber: string;
   email: string;
@@ -113,6 +86,14 @@ export interface StoredOrder {
   latitude: number;
   longitude: number;
   customerNotes: string | null;
+}
+
+export interface StoredOrder extends OrderRecipient {
+  seq: number;
+  orderID: string;
+  branchCode: string;
+  memberId: number | null;
+  createdAt: number;
   lines: PricedLine[];
   totals: OrderTotals;
   payment: PaymentState;
@@ -173,19 +154,11 @@ function jakartaDateStamp(ms: number): string {
   return `${pad(jakarta.getUTCFullYear() % 100)}${pad(jakarta.getUTCMonth() + 1)}${pad(jakarta.getUTCDate())}`;
 }
 
-export interface NewOrderInput {
+export interface NewOrderInput extends OrderRecipient {
   outlet: OutletSeed;
   lines: PricedLine[];
   totals: OrderTotals;
   memberId: number | null;
-  fullName: string;
-  phoneNumber: string;
-  email: string;
-  deliveryAddress: string;
-  deliveryAddressInfo: string;
-  latitude: number;
-  longitude: number;
-  customerNotes: string | null;
   returnUrl: string;
   now: number;
 }

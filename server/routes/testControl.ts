@@ -12,6 +12,7 @@ import {
   refreshPayment,
   settleOrder,
   type StoredOrder,
+  type Verification,
 } from '../state';
 import { defaultAppUpdateAnswer } from '../data/appUpdate';
 import { completeVerification } from './auth';
@@ -70,12 +71,25 @@ function orderSummary(order: StoredOrder) {
   };
 }
 
+function verificationSummary(verification: Verification) {
+  return {
+    signature: verification.signature,
+    reference: verification.reference,
+    status: verification.status,
+  };
+}
+
 export function registerTestControlRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const findOrder = (orderId: string): StoredOrder => {
     const order = ctx.state.orders.find((candidate) => candidate.orderID === orderId);
     if (!order) throw notFound(`Pesanan ${orderId} tidak ditemukan.`);
     refreshPayment(order, ctx.now());
     return order;
+  };
+  const findVerification = (signature: string): Verification => {
+    const verification = ctx.state.verifications.get(signature);
+    if (!verification) throw notFound('Verifikasi tidak ditemukan.');
+    return verification;
   };
 
   app.post('/__test/reset', async () => {
@@ -138,16 +152,11 @@ export function registerTestControlRoutes(app: FastifyInstance, ctx: ServerConte
     '/__test/whatsapp/:signature/verify',
     { schema: { params: signatureParams } },
     async (request) => {
-      const verification = ctx.state.verifications.get(request.params.signature);
-      if (!verification) throw notFound('Verifikasi tidak ditemukan.');
+      const verification = findVerification(request.params.signature);
       if (verification.status === 'EXPIRED')
         throw new HttpError(409, 'Verifikasi sudah kedaluwarsa.');
       completeVerification(ctx, verification);
-      return {
-        signature: verification.signature,
-        reference: verification.reference,
-        status: verification.status,
-      };
+      return verificationSummary(verification);
     },
   );
 
@@ -155,15 +164,10 @@ export function registerTestControlRoutes(app: FastifyInstance, ctx: ServerConte
     '/__test/whatsapp/:signature/expire',
     { schema: { params: signatureParams } },
     async (request) => {
-      const verification = ctx.state.verifications.get(request.params.signature);
-      if (!verification) throw notFound('Verifikasi tidak ditemukan.');
+      const verification = findVerification(request.params.signature);
       if (verification.status === 'VERIFIED') throw new HttpError(409, 'Verifikasi sudah selesai.');
       verification.status = 'EXPIRED';
-      return {
-        signature: verification.signature,
-        reference: verification.reference,
-        status: verification.status,
-      };
+      return verificationSummary(verification);
     },
   );
 

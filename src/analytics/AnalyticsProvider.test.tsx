@@ -2,6 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import type { SessionUser } from '../account/types';
+import { memberFixture } from '../api/testSupport';
 import { useAuthStore } from '../state/authStore';
 import { capture, captureScreen } from './analyticsClient';
 import type { AnalyticsSettings } from './analyticsConfig';
@@ -40,19 +41,7 @@ function recordingClient() {
 }
 
 function member(overrides: Partial<SessionUser> = {}): SessionUser {
-  return {
-    id: 12,
-    phone: '6281234567890',
-    name: 'Ayu',
-    email: '',
-    memberID: 'M-12',
-    memberCode: 'C-12',
-    loopAccessToken: 'loop',
-    active: true,
-    created_at: '2025-01-01T00:00:00.000Z',
-    updated_at: '2025-01-01T00:00:00.000Z',
-    ...overrides,
-  };
+  return memberFixture({ memberID: 'M-12', ...overrides });
 }
 
 function mount(settings: AnalyticsSettings) {

@@ -6,19 +6,9 @@ import {
   registerSuperProperties,
   resetAnalytics,
   setAnalyticsClient,
-  type AnalyticsClient,
   type NavigationStateLike,
 } from './analyticsClient';
-
-function fakeClient() {
-  return {
-    capture: jest.fn(),
-    identify: jest.fn(),
-    register: jest.fn(),
-    reset: jest.fn(),
-    screen: jest.fn(),
-  } satisfies AnalyticsClient;
-}
+import { mockAnalyticsClient } from './testSupport';
 
 beforeEach(() => {
   setAnalyticsClient(null);
@@ -26,7 +16,7 @@ beforeEach(() => {
 
 describe('client holder', () => {
   it('forwards every call to the installed adapter', () => {
-    const client = fakeClient();
+    const client = mockAnalyticsClient();
     setAnalyticsClient(client);
     capture('cart_viewed', { items: 2 });
     identifyUser('MBR-1', { is_member: true });
@@ -41,7 +31,7 @@ describe('client holder', () => {
   });
 
   it('drops calls while no adapter is installed, and after it is removed', () => {
-    const client = fakeClient();
+    const client = mockAnalyticsClient();
     expect(() => {
       capture('x');
       identifyUser('a');
@@ -57,7 +47,7 @@ describe('client holder', () => {
 
   it('never fails its callers when the adapter throws', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    const client = fakeClient();
+    const client = mockAnalyticsClient();
     client.capture.mockImplementation(() => {
       throw new Error('posthog queue full');
     });
@@ -70,7 +60,7 @@ describe('client holder', () => {
 
 describe('screen views', () => {
   it('reports a repeated name once, and again after a reset', () => {
-    const client = fakeClient();
+    const client = mockAnalyticsClient();
     setAnalyticsClient(client);
     captureScreen('Beranda');
     captureScreen('Beranda');
@@ -82,7 +72,7 @@ describe('screen views', () => {
   });
 
   it('ignores an empty or absent name without forgetting the last one', () => {
-    const client = fakeClient();
+    const client = mockAnalyticsClient();
     setAnalyticsClient(client);
     captureScreen('Beranda');
     captureScreen('');
@@ -93,20 +83,20 @@ describe('screen views', () => {
   });
 
   it('the first screen after an adapter is installed is always reported', () => {
-    const client = fakeClient();
+    const client = mockAnalyticsClient();
     captureScreen('Beranda');
     setAnalyticsClient(client);
     captureScreen('Beranda');
     expect(client.screen.mock.calls).toEqual([['Beranda']]);
 
-    const next = fakeClient();
+    const next = mockAnalyticsClient();
     setAnalyticsClient(next);
     captureScreen('Beranda');
     expect(next.screen.mock.calls).toEqual([['Beranda']]);
   });
 
   it('two navigation changes that keep the same innermost route report one view', () => {
-    const client = fakeClient();
+    const client = mockAnalyticsClient();
     setAnalyticsClient(client);
     const onHome = {
       index: 0,

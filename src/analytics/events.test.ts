@@ -1,4 +1,4 @@
-import { setAnalyticsClient, type AnalyticsClient } from './analyticsClient';
+import { setAnalyticsClient } from './analyticsClient';
 import {
   clean,
   trackAddressSelected,
@@ -14,14 +14,9 @@ import {
   trackProductSearched,
   trackProductViewed,
 } from './events';
+import { mockAnalyticsClient } from './testSupport';
 
-const client = {
-  capture: jest.fn(),
-  identify: jest.fn(),
-  register: jest.fn(),
-  reset: jest.fn(),
-  screen: jest.fn(),
-} satisfies AnalyticsClient;
+const client = mockAnalyticsClient();
 
 beforeEach(() => {
   jest.clearAllMocks();

@@ -30,43 +30,61 @@ afterAll(() => {
 });
 
 describe('build settings', () => {
-  it('fall back to the local backend and leave the optional ones unset', () => {
-    const config = loadConfig({});
-    expect(config.API_BASE_URL).toBe('http://127.0.0.1:4010/api/v1');
-    expect(config.API_URL_SETTING).toBeUndefined();
-    expect(config.WEB_ORIGIN).toBeUndefined();
-    expect(config.ANALYTICS_KEY).toBe('');
-    expect(config.RELEASE_CHANNEL).toBeUndefined();
-  });
-
-  it('treat blank values as unset', () => {
-    const config = loadConfig({
-      EXPO_PUBLIC_API_URL: '   ',
-      EXPO_PUBLIC_POSTHOG_KEY: ' ',
-      EXPO_PUBLIC_POSTHOG_HOST: '',
-      EXPO_PUBLIC_RELEASE_CHANNEL: '  ',
-    });
-    expect(config.API_BASE_URL).toBe('http://127.0.0.1:4010/api/v1');
-    expect(config.API_URL_SETTING).toBeUndefined();
-    expect(config.ANALYTICS_KEY).toBe('');
-    expect(config.ANALYTICS_HOST).toBe('https://us.i.posthog.com');
-    expect(config.RELEASE_CHANNEL).toBeUndefined();
-  });
-
-  it('read the settings the build carries', () => {
-    const config = loadConfig({
-      EXPO_PUBLIC_API_URL: ' https://api.drovana.id/api/v1 ',
-      EXPO_PUBLIC_WEB_ORIGIN: 'https://drovana.id',
-      EXPO_PUBLIC_POSTHOG_KEY: ' phc_key ',
-      EXPO_PUBLIC_POSTHOG_HOST: 'https://eu.i.posthog.com',
-      EXPO_PUBLIC_RELEASE_CHANNEL: 'production',
-    });
-    expect(config.API_BASE_URL).toBe('https://api.drovana.id/api/v1');
-    expect(config.API_URL_SETTING).toBe(' https://api.drovana.id/api/v1 ');
-    expect(config.WEB_ORIGIN).toBe('https://drovana.id');
-    // The key is kept as given; the analytics set-up trims it.
-    expect(config.ANALYTICS_KEY).toBe(' phc_key ');
-    expect(config.ANALYTICS_HOST).toBe('https://eu.i.posthog.com');
-    expect(config.RELEASE_CHANNEL).toBe('production');
+  it.each<{
+    name: string;
+    env: Partial<Record<(typeof KEYS)[number], string>>;
+    expected: Partial<Config>;
+  }>([
+    {
+      name: 'fall back to the local backend and leave the optional ones unset',
+      env: {},
+      expected: {
+        API_BASE_URL: 'http://127.0.0.1:4010/api/v1',
+        API_URL_SETTING: undefined,
+        WEB_ORIGIN: undefined,
+        ANALYTICS_KEY: '',
+        RELEASE_CHANNEL: undefined,
+      },
+    },
+    {
+      name: 'treat blank values as unset',
+      env: {
+        EXPO_PUBLIC_API_URL: '   ',
+        EXPO_PUBLIC_POSTHOG_KEY: ' ',
+        EXPO_PUBLIC_POSTHOG_HOST: '',
+        EXPO_PUBLIC_RELEASE_CHANNEL: '  ',
+      },
+      expected: {
+        API_BASE_URL: 'http://127.0.0.1:4010/api/v1',
+        API_URL_SETTING: undefined,
+        ANALYTICS_KEY: '',
+        ANALYTICS_HOST: 'https://us.i.posthog.com',
+        RELEASE_CHANNEL: undefined,
+      },
+    },
+    {
+      name: 'read the settings the build carries',
+      env: {
+        EXPO_PUBLIC_API_URL: ' https://api.drovana.id/api/v1 ',
+        EXPO_PUBLIC_WEB_ORIGIN: 'https://drovana.id',
+        EXPO_PUBLIC_POSTHOG_KEY: ' phc_key ',
+        EXPO_PUBLIC_POSTHOG_HOST: 'https://eu.i.posthog.com',
+        EXPO_PUBLIC_RELEASE_CHANNEL: 'production',
+      },
+      expected: {
+        API_BASE_URL: 'https://api.drovana.id/api/v1',
+        API_URL_SETTING: ' https://api.drovana.id/api/v1 ',
+        WEB_ORIGIN: 'https://drovana.id',
+        // The key is kept as given; the analytics set-up trims it.
+        ANALYTICS_KEY: ' phc_key ',
+        ANALYTICS_HOST: 'https://eu.i.posthog.com',
+        RELEASE_CHANNEL: 'production',
+      },
+    },
+  ])('$name', ({ env, expected }) => {
+    const config = loadConfig(env);
+    for (const [name, value] of Object.entries(expected)) {
+      expect([name, config[name as keyof Config]]).toEqual([name, value]);
+    }
   });
 });

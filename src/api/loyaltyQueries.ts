@@ -1,4 +1,4 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
 
 import type { SessionUser } from '../account/types';
 import { esbApi } from './esbApi';
@@ -114,37 +114,38 @@ export function loopRewardsKey(member: LoyaltyMember | null | undefined) {
   return ['loop-rewards', member?.memberID, member?.memberCode] as const;
 }
 
-export function useLoopProfileSummary(member: LoyaltyMember | null | undefined) {
+// The loyalty reads wait for the member's loyalty token and stay fresh for a minute.
+function useLoopQuery<T>(
+  member: LoyaltyMember | null | undefined,
+  queryKey: QueryKey,
+  fetch: (token: string | undefined) => Promise<T>,
+) {
   const token = loyaltyToken(member);
   return useQuery({
-    queryKey: loopProfileSummaryKey(member),
-    queryFn: () => esbApi.loop.getProfileSummary(token),
+    queryKey,
+    queryFn: () => fetch(token),
     enabled: token !== undefined,
     staleTime: LOOP_STALE_TIME_MS,
     retry: 1,
   });
+}
+
+export function useLoopProfileSummary(member: LoyaltyMember | null | undefined) {
+  return useLoopQuery(member, loopProfileSummaryKey(member), (token) =>
+    esbApi.loop.getProfileSummary(token),
+  );
 }
 
 export function useLoopPointHistory(member: LoyaltyMember | null | undefined) {
-  const token = loyaltyToken(member);
-  return useQuery({
-    queryKey: loopPointHistoryKey(member),
-    queryFn: () => esbApi.loop.getPointHistory(token, LOOP_PAGE, LOOP_PAGE_LIMIT),
-    enabled: token !== undefined,
-    staleTime: LOOP_STALE_TIME_MS,
-    retry: 1,
-  });
+  return useLoopQuery(member, loopPointHistoryKey(member), (token) =>
+    esbApi.loop.getPointHistory(token, LOOP_PAGE, LOOP_PAGE_LIMIT),
+  );
 }
 
 export function useLoopRewards(member: LoyaltyMember | null | undefined) {
-  const token = loyaltyToken(member);
-  return useQuery({
-    queryKey: loopRewardsKey(member),
-    queryFn: () => esbApi.loop.getRewards(token, LOOP_PAGE, LOOP_PAGE_LIMIT),
-    enabled: token !== undefined,
-    staleTime: LOOP_STALE_TIME_MS,
-    retry: 1,
-  });
+  return useLoopQuery(member, loopRewardsKey(member), (token) =>
+    esbApi.loop.getRewards(token, LOOP_PAGE, LOOP_PAGE_LIMIT),
+  );
 }
 
 export function useUpdateLoopProfile(member: LoyaltyMember | null | undefined) {

@@ -3,7 +3,9 @@ import { Linking } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setAnalyticsClient, type AnalyticsClient } from '../analytics/analyticsClient';
+import { mockAnalyticsClient } from '../analytics/testSupport';
 import { useAgeGateStore } from '../state/ageGateStore';
+import { phoneMetrics } from '../ui/testSupport/phoneMetrics';
 import { AppNavigator } from './AppNavigator';
 import { navigationRef } from './navigationRef';
 
@@ -19,10 +21,7 @@ jest.mock('../location/OutletScreen', () =>
 );
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+const metrics = phoneMetrics();
 
 async function mountNavigator() {
   const view = render(
@@ -36,10 +35,7 @@ async function mountNavigator() {
 
 const screens: string[] = [];
 const recorder: AnalyticsClient = {
-  capture: jest.fn(),
-  identify: jest.fn(),
-  register: jest.fn(),
-  reset: jest.fn(),
+  ...mockAnalyticsClient(),
   screen: (name) => screens.push(name),
 };
 

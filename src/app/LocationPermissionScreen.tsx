@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 
 import {
   getForegroundLocationPermission,
@@ -6,6 +6,7 @@ import {
 } from '../platform/locationPermission';
 import { showSystemAlert } from '../platform/systemAlert';
 import { useLocationPermissionStore } from '../state/permissionStores';
+import { useMountedRef } from '../ui/useMountedRef';
 import { PermissionGateLayout } from './PermissionGateLayout';
 
 export const LOCATION_DENIED_ALERT_TITLE = 'Akses Lokasi Diperlukan';
@@ -21,15 +22,8 @@ export function LocationPermissionScreen({ onGranted, onSkipped }: LocationPermi
   const [busy, setBusy] = useState(false);
   const [denied, setDenied] = useState(false);
   const isGranted = useLocationPermissionStore((state) => state.isGranted);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const grantedOnCheck = useEffectEvent(() => onGranted());
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // Check without a dialog, again whenever the stored answer changes (the return from the
   // system settings): a permission allowed there lets the user through by itself.

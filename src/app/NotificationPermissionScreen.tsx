@@ -1,10 +1,11 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 
 import {
   getNotificationPermissions,
   requestNotificationPermissions,
 } from '../platform/notificationPermissions';
 import { useNotificationPermissionStore } from '../state/permissionStores';
+import { useMountedRef } from '../ui/useMountedRef';
 import { PermissionGateLayout } from './PermissionGateLayout';
 
 export interface NotificationPermissionScreenProps {
@@ -16,15 +17,8 @@ const REQUEST_OPTIONS = { ios: { allowAlert: true, allowBadge: true, allowSound:
 export function NotificationPermissionScreen({ onDone }: NotificationPermissionScreenProps) {
   const [busy, setBusy] = useState(false);
   const isGranted = useNotificationPermissionStore((state) => state.isGranted);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const doneOnCheck = useEffectEvent(() => onDone());
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // Check without a dialog: a permission that is already granted needs no screen.
   useEffect(() => {

@@ -14,6 +14,7 @@ import {
   useLocationPermissionStore,
   useNotificationPermissionStore,
 } from '../state/permissionStores';
+import { phoneMetrics } from '../ui/testSupport/phoneMetrics';
 import { LocationPermissionScreen } from './LocationPermissionScreen';
 import { NotificationPermissionScreen } from './NotificationPermissionScreen';
 
@@ -45,10 +46,7 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+const metrics = phoneMetrics();
 
 function inSafeArea(node: React.ReactElement) {
   return render(<SafeAreaProvider initialMetrics={metrics}>{node}</SafeAreaProvider>);

@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useAgeGateStore } from '../state/ageGateStore';
 import { useAuthStore } from '../state/authStore';
+import { phoneMetrics } from '../ui/testSupport/phoneMetrics';
 import { buildLinking, getLinkPathFromState, linkingConfig, linkingPrefixes } from './linking';
 import { NavigationHandler } from './NavigationHandler';
 import { RootNavigation } from './RootNavigation';
@@ -38,10 +39,7 @@ jest.mock('../account/EditProfileScreen', () =>
 );
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+const metrics = phoneMetrics();
 const WEB_ORIGIN = 'https://shop.drovana.test';
 
 function session(signedIn: boolean, ageVerified = true) {

@@ -3,13 +3,11 @@ import { Modal as NativeModal } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useAgeGateStore } from '../state/ageGateStore';
+import { phoneMetrics } from '../ui/testSupport/phoneMetrics';
 import { getSplashSlideMetrics } from './onboardingSlides';
 import { SplashScreen, type SplashScreenProps } from './SplashScreen';
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 24, left: 0, right: 0, bottom: 0 },
-};
+const metrics = phoneMetrics({ top: 24 });
 
 function show(props: SplashScreenProps = {}) {
   const callbacks = {

@@ -3,16 +3,15 @@ import type { ReactNode } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { phoneMetrics } from '../ui/testSupport/phoneMetrics';
 import { TabBarShell, type TabBarItem } from './TabBarShell';
 import { useBottomSafePadding } from './useBottomSafePadding';
 
 function withInset(bottom: number) {
-  const metrics = {
-    frame: { x: 0, y: 0, width: 390, height: 844 },
-    insets: { top: 0, left: 0, right: 0, bottom },
-  };
   return function Wrapper({ children }: { children: ReactNode }) {
-    return <SafeAreaProvider initialMetrics={metrics}>{children}</SafeAreaProvider>;
+    return (
+      <SafeAreaProvider initialMetrics={phoneMetrics({ bottom })}>{children}</SafeAreaProvider>
+    );
   };
 }
 

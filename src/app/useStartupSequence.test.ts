@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook } from '@testing-library/react-native';
 
 import { setAnalyticsClient, type AnalyticsClient } from '../analytics/analyticsClient';
+import { mockAnalyticsClient } from '../analytics/testSupport';
 import { useAgeGateStore } from '../state/ageGateStore';
 import { useAuthStore } from '../state/authStore';
 import {
@@ -10,6 +11,7 @@ import {
   useNotificationPermissionStore,
 } from '../state/permissionStores';
 import { useReviewPromptStore } from '../state/reviewPromptStore';
+import { holdNextStorageRead } from '../state/storeTestUtils';
 import { useStartupSequence } from './useStartupSequence';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -40,11 +42,8 @@ function start() {
 
 const events: string[] = [];
 const recorder: AnalyticsClient = {
+  ...mockAnalyticsClient(),
   capture: (event) => events.push(event),
-  identify: jest.fn(),
-  register: jest.fn(),
-  reset: jest.fn(),
-  screen: jest.fn(),
 };
 
 beforeEach(async () => {
@@ -136,12 +135,7 @@ describe('the stored-session check', () => {
       }),
     );
     useNotificationPermissionStore.setState({ hasAsked: true });
-    const getItem = AsyncStorage.getItem as jest.Mock;
-    const realGetItem = getItem.getMockImplementation();
-    let release: () => void = () => undefined;
-    getItem.mockImplementationOnce(
-      (key: string) => new Promise((resolve) => (release = () => resolve(realGetItem?.(key)))),
-    );
+    const release = holdNextStorageRead();
     const rehydrated = useLocationPermissionStore.persist.rehydrate();
     useAuthStore.setState({ token: 'session-token' });
 
@@ -259,22 +253,16 @@ describe('the ways out of the slides', () => {
     expect(result.current.content).toBe('main');
   });
 
-  it('skip goes straight to the navigator', async () => {
+  it.each<[string, 'handleSkipOnboarding' | 'handleSignIn', boolean]>([
+    ['skip goes straight to the navigator', 'handleSkipOnboarding', false],
+    ['sign-in goes to the navigator with the login request raised', 'handleSignIn', true],
+  ])('%s', async (_case, handler, loginRequested) => {
     const { result } = await onSlides({});
     act(() => {
-      result.current.handleSkipOnboarding();
+      result.current[handler]();
     });
     expect(result.current.content).toBe('main');
-    expect(useAuthStore.getState().shouldNavigateToLogin).toBe(false);
-  });
-
-  it('sign-in goes to the navigator with the login request raised', async () => {
-    const { result } = await onSlides({});
-    act(() => {
-      result.current.handleSignIn();
-    });
-    expect(result.current.content).toBe('main');
-    expect(useAuthStore.getState().shouldNavigateToLogin).toBe(true);
+    expect(useAuthStore.getState().shouldNavigateToLogin).toBe(loginRequested);
   });
 
   it('backing out of the login screen returns to the slides and resets the age decision', async () => {

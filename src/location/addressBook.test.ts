@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { SessionUser } from '../account/types';
 import { esbApi } from '../api/esbApi';
+import { memberFixture } from '../api/testSupport';
 import { useAuthStore } from '../state/authStore';
 import {
   ADDRESS_NOT_DELETABLE_MESSAGE,
@@ -30,18 +30,7 @@ const getAddresses = esbApi.user.getAddresses as jest.Mock;
 const saveAddress = esbApi.user.saveAddress as jest.Mock;
 const deleteAddress = esbApi.user.deleteAddress as jest.Mock;
 
-const member: SessionUser = {
-  id: 42,
-  phone: '628123456789',
-  name: '  Sari  ',
-  email: 'sari@example.com',
-  memberID: 'M42',
-  memberCode: 'C42',
-  loopAccessToken: 'loop-token',
-  active: true,
-  created_at: '2024-05-01T00:00:00.000Z',
-  updated_at: '2024-05-01T00:00:00.000Z',
-};
+const member = memberFixture({ id: 42, phone: '628123456789', name: '  Sari  ' });
 const KEY = 'addresses:user:42';
 
 function saved(id: string, patch: Partial<SavedAddress> = {}): SavedAddress {

@@ -270,6 +270,30 @@ function mergeSavedAddress(addresses: SavedAddress[], saved: SavedAddress): Save
   return addresses.map((entry, position) => (position === index ? saved : entry));
 }
 
+/**
+ * The backend's list after a change that went through there; when that list cannot be
+ * fetched, the device copy with the same change applied.
+ */
+async function refreshAfterChange(
+  user: SessionUser,
+  change: 'save' | 'delete',
+  applyLocally: (known: SavedAddress[]) => SavedAddress[],
+): Promise<SavedAddress[]> {
+  try {
+    return await refreshAddresses(user);
+  } catch (error) {
+    console.warn(
+      `Failed to refresh addresses after ${change}, using local state fallback:`,
+      describeError(error),
+    );
+    const key = getScopedAddressStorageKey(user);
+    const known = key ? await readLocalCopy(key) : [];
+    const addresses = ensureSingleDefaultAddress(applyLocally(known));
+    if (key) await writeLocalCopyQuietly(key, addresses);
+    return addresses;
+  }
+}
+
 /** Adds or updates one address at the backend; answers the member's list after the save. */
 export async function upsertStoredAddress(
   user: SessionUser | null | undefined,
@@ -289,20 +313,8 @@ export async function upsertStoredAddress(
     console.warn('upsertStoredAddress ESB save failed:', describeError(error));
     throw new Error(SAVE_ADDRESS_FAILED_MESSAGE);
   }
-  try {
-    return await refreshAddresses(user);
-  } catch (error) {
-    console.warn(
-      'Failed to refresh addresses after save, using local state fallback:',
-      describeError(error),
-    );
-    // The save went through: keep every other address the device knows.
-    const key = getScopedAddressStorageKey(user);
-    const known = key ? await readLocalCopy(key) : [];
-    const addresses = ensureSingleDefaultAddress(mergeSavedAddress(known, saved));
-    if (key) await writeLocalCopyQuietly(key, addresses);
-    return addresses;
-  }
+  // The save went through: a failed refresh keeps every other address the device knows.
+  return refreshAfterChange(user, 'save', (known) => mergeSavedAddress(known, saved));
 }
 
 /** Deletes one address at the backend; answers the member's list after the delete. */
@@ -321,22 +333,9 @@ export async function deleteStoredAddress(
     console.warn('deleteStoredAddress ESB delete failed:', describeError(error));
     throw new Error(DELETE_ADDRESS_FAILED_MESSAGE);
   }
-  try {
-    return await refreshAddresses(user);
-  } catch (error) {
-    console.warn(
-      'Failed to refresh addresses after delete, using local state fallback:',
-      describeError(error),
-    );
-    const key = getScopedAddressStorageKey(user);
-    if (!key) return [];
-    const known = await readLocalCopy(key);
-    const addresses = ensureSingleDefaultAddress(
-      known.filter((entry) => entry.id !== addressId && entry.id !== backendId),
-    );
-    await writeLocalCopyQuietly(key, addresses);
-    return addresses;
-  }
+  return refreshAfterChange(user, 'delete', (known) =>
+    known.filter((entry) => entry.id !== addressId && entry.id !== backendId),
+  );
 }
 
 /**

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { SessionUser } from '../account/types';
 import { esbApi } from '../api/esbApi';
+import { memberFixture } from '../api/testSupport';
 import type { Product } from '../catalog/types';
 import * as platformLocation from '../platform/location';
 import { requestForegroundLocationPermission } from '../platform/locationPermission';
@@ -77,18 +77,7 @@ function branch(code: string, km: number) {
   return { branchCode: code, branchName: `DROVANA - ${BRANCH_NAMES[code]}`, latitude, longitude };
 }
 
-const member: SessionUser = {
-  id: 42,
-  phone: '628123456789',
-  name: 'Sari',
-  email: 'sari@example.com',
-  memberID: 'M42',
-  memberCode: 'C42',
-  loopAccessToken: 'loop',
-  active: true,
-  created_at: '2024-05-01T00:00:00.000Z',
-  updated_at: '2024-05-01T00:00:00.000Z',
-};
+const member = memberFixture({ id: 42, phone: '628123456789', name: 'Sari' });
 
 const pin: CheckoutLocation = {
   id: 'map-pin-1',

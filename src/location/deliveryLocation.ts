@@ -265,6 +265,20 @@ function joinedReverseAddress(entry: GeocodedAddress | undefined): string {
   ]);
 }
 
+/** The geocoder's first entry for a point and its joined address; rejects after the time limit. */
+async function reverseGeocodeFirst(
+  position: Coordinates,
+  timeoutMessage: string,
+): Promise<{ first: GeocodedAddress | undefined; address: string }> {
+  const entries = await withTimeout(
+    reverseGeocode(position),
+    REVERSE_GEOCODE_TIMEOUT_MS,
+    timeoutMessage,
+  );
+  const first = entries[0];
+  return { first, address: joinedReverseAddress(first) };
+}
+
 /** The device position as a delivery point, or null without permission or a fix. */
 export async function getCurrentDeviceLocationCandidate(): Promise<CheckoutLocation | null> {
   try {
@@ -280,13 +294,7 @@ export async function getCurrentDeviceLocationCandidate(): Promise<CheckoutLocat
       source: 'current',
     };
     try {
-      const entries = await withTimeout(
-        reverseGeocode(fix),
-        REVERSE_GEOCODE_TIMEOUT_MS,
-        'Reverse geocoding timeout',
-      );
-      const first = entries[0];
-      const address = joinedReverseAddress(first);
+      const { first, address } = await reverseGeocodeFirst(fix, 'Reverse geocoding timeout');
       if (address !== '') location.address = address;
       const area = first ? joinParts([first.district, first.subregion]) : '';
       if (address !== '' && area !== '') location.areaLabel = area;
@@ -316,13 +324,7 @@ async function buildGeocodedLocation(
     source: 'search',
   };
   try {
-    const entries = await withTimeout(
-      reverseGeocode(position),
-      REVERSE_GEOCODE_TIMEOUT_MS,
-      'Timeout',
-    );
-    const first = entries[0];
-    const address = joinedReverseAddress(first);
+    const { first, address } = await reverseGeocodeFirst(position, 'Timeout');
     const area = first ? joinParts([first.district, first.subregion || first.city]) : '';
     if (area !== '') location.label = area;
     if (address !== '') location.address = address;

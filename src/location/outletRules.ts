@@ -1,5 +1,5 @@
 import { navigationRef } from '../app/navigationRef';
-import { type Coordinates, readFiniteNumber } from './coordinates';
+import { type Coordinates, getDistanceInKm, readFiniteNumber } from './coordinates';
 import type { EsbOutlet } from './outlets';
 import {
   DEFAULT_BRANCH_CODE,
@@ -10,11 +10,12 @@ import {
   FALLBACK_OUTLET_PROVINCE,
 } from './outletSettings';
 
+export { EARTH_RADIUS_KM, getDistanceInKm } from './coordinates';
+
 /** Largest distance at which an outlet is recommended for a delivery point. */
 export const MAX_AUTO_ASSIGN_RADIUS_KM = 30;
 /** Largest distance from the serving outlet at which checkout may deliver. */
 export const MAX_DELIVERY_RADIUS_KM = 30;
-export const EARTH_RADIUS_KM = 6371;
 
 export const NO_NEARBY_OUTLET_TITLE = 'Tidak ada outlet terdekat';
 export const NO_NEARBY_OUTLET_MESSAGE =
@@ -70,18 +71,6 @@ export interface OutletSessionTransition {
   branchCode?: string;
   outletName?: string | null;
   cartReset: boolean;
-}
-
-const toRadians = (degrees: number) => (degrees * Math.PI) / 180;
-
-/** Great-circle distance in km (haversine); NaN when a coordinate is not a number. */
-export function getDistanceInKm(a: Coordinates, b: Coordinates): number {
-  const lat1 = toRadians(a.latitude);
-  const lat2 = toRadians(b.latitude);
-  const dLat = toRadians(b.latitude - a.latitude);
-  const dLng = toRadians(b.longitude - a.longitude);
-  const h = Math.sin(dLat / 2) ** 2 + Math.sin(dLng / 2) ** 2 * Math.cos(lat1) * Math.cos(lat2);
-  return EARTH_RADIUS_KM * 2 * Math.atan2(Math.sqrt(h), Math.sqrt(1 - h));
 }
 
 /**

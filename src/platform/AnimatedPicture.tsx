@@ -1,24 +1,15 @@
 import LottieView, { type AnimationObject } from 'lottie-react-native';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-export type AnimatedPictureName = 'delete' | 'sign-out' | 'success';
+import type { AnimatedPictureName, AnimatedPictureProps } from './AnimatedPicture.types';
+
+export type * from './AnimatedPicture.types';
 
 const ANIMATIONS: Record<AnimatedPictureName, AnimationObject> = {
   delete: require('../../assets/animations/delete.json'),
   'sign-out': require('../../assets/animations/sign-out.json'),
   success: require('../../assets/animations/success.json'),
 };
-
-export interface AnimatedPictureProps {
-  name: AnimatedPictureName;
-  /** Square box in px. */
-  size?: number;
-  loop?: boolean;
-  autoPlay?: boolean;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-  accessibilityLabel?: string;
-}
 
 export function AnimatedPicture({
   name,

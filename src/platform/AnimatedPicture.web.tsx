@@ -1,14 +1,9 @@
 import { useEffect, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Image,
-  type ImageSourcePropType,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Animated, Easing, Image, type ImageSourcePropType } from 'react-native';
 
-export type AnimatedPictureName = 'delete' | 'sign-out' | 'success';
+import type { AnimatedPictureName, AnimatedPictureProps } from './AnimatedPicture.types';
+
+export type * from './AnimatedPicture.types';
 
 // The Lottie player needs a web runtime the app does not ship; the browser
 // shows the finished picture with a short pop instead.
@@ -17,16 +12,6 @@ const STILLS: Record<AnimatedPictureName, ImageSourcePropType> = {
   'sign-out': require('../../assets/animations/sign-out.png'),
   success: require('../../assets/animations/success.png'),
 };
-
-export interface AnimatedPictureProps {
-  name: AnimatedPictureName;
-  size?: number;
-  loop?: boolean;
-  autoPlay?: boolean;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-  accessibilityLabel?: string;
-}
 
 export function AnimatedPicture({
   name,

@@ -1,6 +1,6 @@
 import * as Location from 'expo-location';
 
-import { geocode, getCurrentPosition, reverseGeocode } from './location';
+import { geocode, getCurrentPosition, reverseGeocode, type GeocodedAddress } from './location';
 
 jest.mock('expo-location', () => ({
   Accuracy: { Balanced: 3 },
@@ -19,37 +19,23 @@ it('reads one position at balanced accuracy', async () => {
 });
 
 it('passes geocoder answers through as plain records', async () => {
+  const monas: GeocodedAddress = {
+    name: 'Monas',
+    street: 'Jl. Medan Merdeka',
+    streetNumber: null,
+    district: 'Gambir',
+    subregion: 'Kota Jakarta Pusat',
+    city: 'Jakarta',
+    region: 'DKI Jakarta',
+    postalCode: '10110',
+    country: 'Indonesia',
+  };
   (Location.reverseGeocodeAsync as jest.Mock).mockResolvedValue([
-    {
-      name: 'Monas',
-      street: 'Jl. Medan Merdeka',
-      streetNumber: null,
-      district: 'Gambir',
-      subregion: 'Kota Jakarta Pusat',
-      city: 'Jakarta',
-      region: 'DKI Jakarta',
-      postalCode: '10110',
-      country: 'Indonesia',
-      isoCountryCode: 'ID',
-      timezone: null,
-      formattedAddress: null,
-    },
+    { ...monas, isoCountryCode: 'ID', timezone: null, formattedAddress: null },
   ]);
   (Location.geocodeAsync as jest.Mock).mockResolvedValue([
     { latitude: -6.17, longitude: 106.82, accuracy: 5 },
   ]);
-  await expect(reverseGeocode({ latitude: -6.17, longitude: 106.82 })).resolves.toEqual([
-    {
-      name: 'Monas',
-      street: 'Jl. Medan Merdeka',
-      streetNumber: null,
-      district: 'Gambir',
-      subregion: 'Kota Jakarta Pusat',
-      city: 'Jakarta',
-      region: 'DKI Jakarta',
-      postalCode: '10110',
-      country: 'Indonesia',
-    },
-  ]);
+  await expect(reverseGeocode({ latitude: -6.17, longitude: 106.82 })).resolves.toEqual([monas]);
   await expect(geocode('Monas')).resolves.toEqual([{ latitude: -6.17, longitude: 106.82 }]);
 });

@@ -1,22 +1,8 @@
 import * as Location from 'expo-location';
 
-export interface DevicePosition {
-  latitude: number;
-  longitude: number;
-}
+import type { DevicePosition, GeocodedAddress } from './location.types';
 
-/** One geocoder answer entry; empty parts are null. */
-export interface GeocodedAddress {
-  name: string | null;
-  street: string | null;
-  streetNumber: string | null;
-  district: string | null;
-  subregion: string | null;
-  city: string | null;
-  region: string | null;
-  postalCode: string | null;
-  country: string | null;
-}
+export type * from './location.types';
 
 /** One position at balanced accuracy; permission must already be granted. */
 export async function getCurrentPosition(): Promise<DevicePosition> {

@@ -1,25 +1,13 @@
 import { esbApi } from '../api/esbApi';
+import { getDistanceInKm } from '../location/coordinates';
+
+import type { DevicePosition, GeocodedAddress } from './location.types';
+
+export type * from './location.types';
 
 // The browser has a position source but no geocoder: places the app knows by
 // name stand in for one, and forward geocoding falls back to the backend's
 // place search so that every road still runs in the browser.
-
-export interface DevicePosition {
-  latitude: number;
-  longitude: number;
-}
-
-export interface GeocodedAddress {
-  name: string | null;
-  street: string | null;
-  streetNumber: string | null;
-  district: string | null;
-  subregion: string | null;
-  city: string | null;
-  region: string | null;
-  postalCode: string | null;
-  country: string | null;
-}
 
 interface KnownPlace {
   names: string[];
@@ -130,16 +118,6 @@ const KNOWN_PLACES: readonly KnownPlace[] = [
   }),
 ];
 
-function distanceKm(a: DevicePosition, b: DevicePosition): number {
-  const toRadians = (degrees: number) => (degrees * Math.PI) / 180;
-  const dLat = toRadians(b.latitude - a.latitude);
-  const dLng = toRadians(b.longitude - a.longitude);
-  const h =
-    Math.sin(dLat / 2) ** 2 +
-    Math.sin(dLng / 2) ** 2 * Math.cos(toRadians(a.latitude)) * Math.cos(toRadians(b.latitude));
-  return 6371 * 2 * Math.atan2(Math.sqrt(h), Math.sqrt(1 - h));
-}
-
 function positionError(error: unknown): Error {
   const message =
     typeof error === 'object' && error !== null && 'message' in error
@@ -168,7 +146,7 @@ export function getCurrentPosition(): Promise<DevicePosition> {
 export async function reverseGeocode(position: DevicePosition): Promise<GeocodedAddress[]> {
   let nearest: { place: KnownPlace; km: number } | null = null;
   for (const known of KNOWN_PLACES) {
-    const km = distanceKm(position, known.position);
+    const km = getDistanceInKm(position, known.position);
     if (km <= KNOWN_PLACE_RADIUS_KM && (!nearest || km < nearest.km))
       nearest = { place: known, km };
   }

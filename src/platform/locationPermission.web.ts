@@ -1,52 +1,33 @@
 import * as Location from 'expo-location';
 
-import { getWebControl, isPermissionAnswer } from './webControl';
+import {
+  toLocationPermissionAnswer,
+  type LocationPermissionAnswer,
+  type SystemPermissionStatus,
+} from './locationPermissionAnswer';
+import { controlledRequestAnswer, getWebControl, isPermissionAnswer } from './webControl';
 
-export type SystemPermissionStatus = 'granted' | 'denied' | 'undetermined';
+export type * from './locationPermissionAnswer';
 
-export interface LocationPermissionAnswer {
-  status: SystemPermissionStatus;
-  canAskAgain: boolean;
-}
-
-function toAnswer(result: Location.LocationPermissionResponse): LocationPermissionAnswer {
-  const status: SystemPermissionStatus =
-    result.status === Location.PermissionStatus.GRANTED
-      ? 'granted'
-      : result.status === Location.PermissionStatus.DENIED
-        ? 'denied'
-        : 'undetermined';
-  return { status, canAskAgain: result.canAskAgain };
-}
-
-function canAskAgain(status: SystemPermissionStatus): boolean {
+function controlledAnswer(status: SystemPermissionStatus): LocationPermissionAnswer {
   const control = getWebControl();
-  if (typeof control.locationCanAskAgain === 'boolean') return control.locationCanAskAgain;
-  return status !== 'granted';
+  const canAskAgain =
+    typeof control.locationCanAskAgain === 'boolean'
+      ? control.locationCanAskAgain
+      : status !== 'granted';
+  return { status, canAskAgain };
 }
 
 export async function getForegroundLocationPermission(): Promise<LocationPermissionAnswer> {
   const { locationPermission } = getWebControl();
   if (isPermissionAnswer(locationPermission)) {
-    return { status: locationPermission, canAskAgain: canAskAgain(locationPermission) };
+    return controlledAnswer(locationPermission);
   }
-  return toAnswer(await Location.getForegroundPermissionsAsync());
+  return toLocationPermissionAnswer(await Location.getForegroundPermissionsAsync());
 }
 
 export async function requestForegroundLocationPermission(): Promise<LocationPermissionAnswer> {
-  const control = getWebControl();
-  if (isPermissionAnswer(control.locationRequestAnswer)) {
-    control.locationPermission = control.locationRequestAnswer;
-    return {
-      status: control.locationRequestAnswer,
-      canAskAgain: canAskAgain(control.locationRequestAnswer),
-    };
-  }
-  if (isPermissionAnswer(control.locationPermission)) {
-    return {
-      status: control.locationPermission,
-      canAskAgain: canAskAgain(control.locationPermission),
-    };
-  }
-  return toAnswer(await Location.requestForegroundPermissionsAsync());
+  const controlled = controlledRequestAnswer('location');
+  if (controlled) return controlledAnswer(controlled);
+  return toLocationPermissionAnswer(await Location.requestForegroundPermissionsAsync());
 }

@@ -1,14 +1,10 @@
 import { isDevelopmentHost } from './developmentHost';
+import type {
+  NotificationPermissionOptions,
+  NotificationPermissionResult,
+} from './notificationPermissions.types';
 
-export interface NotificationPermissionResult {
-  granted: boolean;
-  canAskAgain: boolean;
-}
-
-/** Passed to the system unchanged; only the iOS request reads these. */
-export interface NotificationPermissionOptions {
-  ios?: { allowAlert?: boolean; allowBadge?: boolean; allowSound?: boolean };
-}
+export type * from './notificationPermissions.types';
 
 const DEVELOPMENT_HOST_ANSWER: NotificationPermissionResult = {
   granted: false,

@@ -1,14 +1,16 @@
 import { isDevelopmentHost } from './developmentHost';
-import { getWebControl, isPermissionAnswer, type WebPermissionAnswer } from './webControl';
+import {
+  controlledRequestAnswer,
+  getWebControl,
+  isPermissionAnswer,
+  type WebPermissionAnswer,
+} from './webControl';
+import type {
+  NotificationPermissionOptions,
+  NotificationPermissionResult,
+} from './notificationPermissions.types';
 
-export interface NotificationPermissionResult {
-  granted: boolean;
-  canAskAgain: boolean;
-}
-
-export interface NotificationPermissionOptions {
-  ios?: { allowAlert?: boolean; allowBadge?: boolean; allowSound?: boolean };
-}
+export type * from './notificationPermissions.types';
 
 function toResult(status: WebPermissionAnswer): NotificationPermissionResult {
   const control = getWebControl();
@@ -38,14 +40,8 @@ export async function requestNotificationPermissions(
   _options?: NotificationPermissionOptions,
 ): Promise<NotificationPermissionResult> {
   if (isDevelopmentHost()) return { granted: false, canAskAgain: false };
-  const control = getWebControl();
-  if (isPermissionAnswer(control.notificationRequestAnswer)) {
-    control.notificationPermission = control.notificationRequestAnswer;
-    return toResult(control.notificationRequestAnswer);
-  }
-  if (isPermissionAnswer(control.notificationPermission)) {
-    return toResult(control.notificationPermission);
-  }
+  const controlled = controlledRequestAnswer('notification');
+  if (controlled) return toResult(controlled);
   if (typeof Notification === 'undefined') return toResult('denied');
   const answer = await Notification.requestPermission();
   return toResult(

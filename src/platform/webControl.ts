@@ -62,3 +62,20 @@ export function getWebControl(): DrovanaPlatformControl {
 export function isPermissionAnswer(value: unknown): value is WebPermissionAnswer {
   return value === 'granted' || value === 'denied' || value === 'undetermined';
 }
+
+/**
+ * What a permission request answers under test control: the request answer a test set, which
+ * also becomes the current status, else the current status it set; undefined when it set neither.
+ */
+export function controlledRequestAnswer(
+  permission: 'location' | 'notification',
+): WebPermissionAnswer | undefined {
+  const control = getWebControl();
+  const requested = control[`${permission}RequestAnswer`];
+  if (isPermissionAnswer(requested)) {
+    control[`${permission}Permission`] = requested;
+    return requested;
+  }
+  const current = control[`${permission}Permission`];
+  return isPermissionAnswer(current) ? current : undefined;
+}

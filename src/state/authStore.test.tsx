@@ -6,6 +6,7 @@ import { View } from 'react-native';
 
 import type { PendingWhatsappOtp, SessionUser } from '../account/types';
 import { queryClient } from '../api/queryClient';
+import { memberFixture } from '../api/testSupport';
 import { secureStorage } from '../platform/secureStorage';
 import { secureStoreFake } from '../platform/secureStorageFake';
 import { AGE_GATE_STORAGE_KEY, useAgeGateStore } from './ageGateStore';
@@ -44,20 +45,14 @@ const requireAuthStore = (): typeof import('./authStore') => require('./authStor
 const LOOP_TOKEN = 'loop-SECRET-0123456789';
 
 function member(overrides: Partial<SessionUser> = {}): SessionUser {
-  return {
+  return memberFixture({
     id: 7,
-    phone: '6281234567890',
-    name: 'Ayu Lestari',
-    email: 'ayu@example.com',
     memberID: 'M-7',
     memberCode: 'C-7',
     // Loyalty tokens are long; with them the session outgrows one secure-store value.
     loopAccessToken: `${LOOP_TOKEN}.${'x'.repeat(2400)}`,
-    active: true,
-    created_at: '2025-03-01T10:00:00.000Z',
-    updated_at: '2025-03-01T10:00:00.000Z',
     ...overrides,
-  };
+  });
 }
 
 const otp: PendingWhatsappOtp = {
@@ -91,6 +86,16 @@ function signIn(user: SessionUser = member()) {
   session().setSessionUser(user);
 }
 
+/** Signs in and sets every other session field. */
+function fillSession() {
+  signIn();
+  session().setPendingWhatsappOtp(otp);
+  session().setReturnIntent({ route: 'Checkout' });
+  session().setShouldNavigateToLogin(true);
+  session().setShouldReturnToSplash(true);
+  session().markLoginSuccess();
+}
+
 beforeEach(async () => {
   // Fresh state objects also drop spies left on the actions.
   useAuthStore.setState({ ...initial.auth, _hasHydrated: true }, true);
@@ -109,12 +114,7 @@ afterAll(() => queryClient.clear());
 
 describe('persistence', () => {
   it('stores only the session fields, in order, in the encrypted storage', async () => {
-    signIn();
-    session().setPendingWhatsappOtp(otp);
-    session().setReturnIntent({ route: 'Checkout' });
-    session().setShouldNavigateToLogin(true);
-    session().setShouldReturnToSplash(true);
-    session().markLoginSuccess();
+    fillSession();
     await flushStorage();
 
     expect(await secureStorage.getItem(AUTH_STORAGE_KEY)).toBe(
@@ -209,12 +209,7 @@ describe('clearSession', () => {
   };
 
   async function fillEverything() {
-    signIn();
-    session().setPendingWhatsappOtp(otp);
-    session().setReturnIntent({ route: 'Checkout' });
-    session().setShouldNavigateToLogin(true);
-    session().setShouldReturnToSplash(true);
-    session().markLoginSuccess();
+    fillSession();
     useCartStore.getState().addItem(product, 2);
     useOrderHistoryStore.getState().upsertOrder(order);
     const checkout = useCheckoutStore.getState();

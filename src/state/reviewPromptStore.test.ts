@@ -13,6 +13,7 @@ import {
   useReviewPromptStore,
   type ReviewPromptCounters,
 } from './reviewPromptStore';
+import { holdNextStorageRead } from './storeTestUtils';
 
 jest.mock('../platform/storeReview', () => ({
   isInAppReviewAvailable: jest.fn(),
@@ -100,12 +101,7 @@ describe('useReviewPromptStore', () => {
       REVIEW_PROMPT_STORAGE_KEY,
       JSON.stringify({ state: earlier, version: 0 }),
     );
-    const getItem = AsyncStorage.getItem as jest.Mock;
-    const realGetItem = getItem.getMockImplementation();
-    let release: () => void = () => undefined;
-    getItem.mockImplementationOnce(
-      (key: string) => new Promise((resolve) => (release = () => resolve(realGetItem?.(key)))),
-    );
+    const release = holdNextStorageRead();
     const rehydrated = useReviewPromptStore.persist.rehydrate();
 
     useReviewPromptStore.getState().markFirstLaunch();

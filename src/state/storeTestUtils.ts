@@ -2,6 +2,7 @@
 // land before they look, and a "restart" loads a store module afresh over the stored copies.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { makeProduct } from '../catalog/testFixtures';
 import type { Product } from '../catalog/types';
 
 /** Lets pending storage promises (writes, reads, hydration) settle. */
@@ -28,6 +29,20 @@ export function writesTo(key: string): string[] {
 }
 
 /**
+ * Holds the next AsyncStorage read until the returned release is called, so a test can act while
+ * a store is still reading its stored copy.
+ */
+export function holdNextStorageRead(): () => void {
+  const getItem = AsyncStorage.getItem as jest.Mock;
+  const realGetItem = getItem.getMockImplementation();
+  let release: () => void = () => undefined;
+  getItem.mockImplementationOnce(
+    (key: string) => new Promise((resolve) => (release = () => resolve(realGetItem?.(key)))),
+  );
+  return () => release();
+}
+
+/**
  * Loads a store module afresh, as a new run of the app would, and lets it read its stored copy.
  * Mocked modules that are already loaded (AsyncStorage, the secure-store fake) are shared with
  * the fresh registry, so what the test stored before is what the new run finds.
@@ -44,43 +59,25 @@ export async function restartApp<T>(load: () => T): Promise<T> {
 
 /** A complete product record for cart tests; stock 5, known, active. */
 export function testProduct(overrides: Partial<Product> = {}): Product {
-  return {
+  return makeProduct({
     id: 'p1',
     name: 'Bir Pilsner 620ml',
     type: 'menu',
     code: 'BIR-620',
-    image_url: null,
     brand: 'Pilsner',
     size: '620ml',
-    description: null,
     quantity: 5,
     buying_price: 0,
     dinein_price: 45000,
     takeaway_price: 45000,
     wholesale_price: 0,
-    original_price: null,
-    promotion: null,
-    recommendation_rank: null,
     store_id: 'BR-1',
     product_unit_id: 'pcs',
     product_category_id: 'cat-bir',
     product_category_name: 'Bir',
     reference_id: 'ref-p1',
-    is_active: true,
-    stock_quantity_known: true,
-    esb: {
-      menuShortName: null,
-      specialPriceID: null,
-      flagTax: null,
-      flagOtherTax: null,
-      zeroValueText: null,
-      showMenuImage: null,
-      relatedMenus: [],
-      menuExtras: [],
-      menuPackages: [],
-    },
     created_at: '2025-03-01T10:00:00.000Z',
     updated_at: '2025-03-01T10:00:00.000Z',
     ...overrides,
-  };
+  });
 }

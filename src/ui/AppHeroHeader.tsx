@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CartButton } from './CartButton';
-import { palette, spacing } from './theme';
+import { headerCircleButton, palette, spacing } from './theme';
 import { Typography, type TypographyVariant } from './Typography';
 import { useHeroHeaderPaddingTop } from './useHeroHeaderPaddingTop';
 
@@ -103,14 +103,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'transparent',
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing[2] },
-  back: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: 'rgba(255,255,255,0.08)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  back: headerCircleButton,
   slot: { width: 44, height: 44 },
   title: { flex: 1, flexShrink: 1, minWidth: 0 },
   actions: { flexDirection: 'row', alignItems: 'center', gap: spacing[2], flexShrink: 0 },

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
   Animated,
   Pressable,
@@ -6,7 +6,8 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { NATIVE_ANIMATION_DRIVER } from '../platform/animationDriver';
+
+import { usePressSpring } from './usePressSpring';
 
 export interface BouncyPressableProps {
   children?: ReactNode;
@@ -31,23 +32,14 @@ export function BouncyPressable({
   accessibilityRole = 'button',
   testID,
 }: BouncyPressableProps) {
-  const [scale] = useState(() => new Animated.Value(1));
-
-  // Only the content scales; each spring continues from the scale reached so far.
-  const springTo = (toValue: number, speed: number, bounciness: number) => {
-    Animated.spring(scale, {
-      toValue,
-      speed,
-      bounciness,
-      useNativeDriver: NATIVE_ANIMATION_DRIVER,
-    }).start();
-  };
+  // Only the content scales.
+  const { scale, pressIn, pressOut } = usePressSpring(pressScale, 9);
 
   return (
     <Pressable
       onPress={disabled ? undefined : onPress}
-      onPressIn={disabled ? undefined : () => springTo(pressScale, 40, 0)}
-      onPressOut={disabled ? undefined : () => springTo(1, 24, 9)}
+      onPressIn={disabled ? undefined : pressIn}
+      onPressOut={disabled ? undefined : pressOut}
       disabled={disabled}
       accessibilityRole={accessibilityRole}
       accessibilityLabel={accessibilityLabel}

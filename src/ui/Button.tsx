@@ -1,30 +1,16 @@
-import {
-  Children,
-  cloneElement,
-  isValidElement,
-  useState,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
-import {
-  Animated,
-  StyleSheet,
-  TouchableOpacity,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Children, cloneElement, isValidElement, type ReactElement, type ReactNode } from 'react';
+import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { NATIVE_ANIMATION_DRIVER } from '../platform/animationDriver';
 import { palette, spacing } from './theme';
 import { Typography } from './Typography';
+import { usePressSpring } from './usePressSpring';
 
 export type ButtonVariant = 'contained' | 'outlined' | 'ghost';
 export type ButtonColor = 'primary' | 'secondary' | 'success' | 'error' | 'warning' | 'black';
 export type ButtonSize = 'small' | 'medium' | 'large';
 
-const VARIANTS: readonly ButtonVariant[] = ['contained', 'outlined', 'ghost'];
-const COLORS: readonly ButtonColor[] = [
+export const BUTTON_VARIANTS: readonly ButtonVariant[] = ['contained', 'outlined', 'ghost'];
+export const BUTTON_COLORS: readonly ButtonColor[] = [
   'primary',
   'secondary',
   'success',
@@ -160,30 +146,20 @@ export function Button({
   accessibilityHint,
   style,
 }: ButtonProps) {
-  const [scale] = useState(() => new Animated.Value(1));
+  const { scale, pressIn, pressOut } = usePressSpring(0.97, 8);
   const look = getButtonLook(
-    pick(VARIANTS, variant, 'contained'),
-    pick(COLORS, color, 'primary'),
+    pick(BUTTON_VARIANTS, variant, 'contained'),
+    pick(BUTTON_COLORS, color, 'primary'),
     disabled,
   );
-
-  // Each spring starts from wherever the previous one left the scale.
-  const springTo = (toValue: number, speed: number, bounciness: number) => {
-    Animated.spring(scale, {
-      toValue,
-      speed,
-      bounciness,
-      useNativeDriver: NATIVE_ANIMATION_DRIVER,
-    }).start();
-  };
 
   return (
     <TouchableOpacity
       activeOpacity={0.85}
       disabled={disabled}
       onPress={disabled ? undefined : onPress}
-      onPressIn={disabled ? undefined : () => springTo(0.97, 40, 0)}
-      onPressOut={disabled ? undefined : () => springTo(1, 24, 8)}
+      onPressIn={disabled ? undefined : pressIn}
+      onPressOut={disabled ? undefined : pressOut}
       accessibilityRole="button"
       accessibilityState={{ disabled }}
       accessibilityLabel={accessibilityLabel}

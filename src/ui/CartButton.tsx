@@ -3,7 +3,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useCartStore } from '../state/cartStore';
-import { palette, sansStyle } from './theme';
+import { headerCircleButton, palette, sansStyle } from './theme';
 import { Typography } from './Typography';
 
 export interface CartButtonProps {
@@ -39,14 +39,7 @@ export function CartButton({ style, size = 21, testID = 'cart-button' }: CartBut
 }
 
 const styles = StyleSheet.create({
-  circle: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: 'rgba(255,255,255,0.08)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  circle: headerCircleButton,
   badge: {
     position: 'absolute',
     top: -2,

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { KitPreviewScreen } from './KitPreviewScreen';
+import { phoneMetrics } from './testSupport/phoneMetrics';
 import { useToastStore } from './toastStore';
 
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('./testSupport/mockIonicons'));
@@ -26,12 +27,7 @@ afterEach(() => jest.useRealTimers());
 describe('KitPreviewScreen', () => {
   it('draws the kit on its own, with its dialogs, sheets and toast', async () => {
     render(
-      <SafeAreaProvider
-        initialMetrics={{
-          frame: { x: 0, y: 0, width: 390, height: 844 },
-          insets: { top: 24, bottom: 16, left: 0, right: 0 },
-        }}
-      >
+      <SafeAreaProvider initialMetrics={phoneMetrics({ top: 24, bottom: 16 })}>
         <KitPreviewScreen />
       </SafeAreaProvider>,
     );

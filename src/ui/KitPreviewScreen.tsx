@@ -20,7 +20,7 @@ import { Avatar } from './Avatar';
 import { Badge, type BadgeVariant } from './Badge';
 import { BouncyPressable } from './BouncyPressable';
 import { BrandMark } from './BrandMark';
-import { Button, type ButtonColor, type ButtonVariant } from './Button';
+import { Button, BUTTON_COLORS, BUTTON_VARIANTS } from './Button';
 import { Card } from './Card';
 import { CartButton } from './CartButton';
 import { Checkbox } from './Checkbox';
@@ -75,15 +75,6 @@ const TEXT_COLORS: TypographyColor[] = [
   'error',
   'warning',
   'info',
-];
-const BUTTON_VARIANTS: ButtonVariant[] = ['contained', 'outlined', 'ghost'];
-const BUTTON_COLORS: ButtonColor[] = [
-  'primary',
-  'secondary',
-  'success',
-  'error',
-  'warning',
-  'black',
 ];
 const BADGES: BadgeVariant[] = ['primary', 'secondary', 'success', 'error', 'warning', 'info'];
 

@@ -55,6 +55,23 @@ export function SuccessBottomSheet({
   const both = !!primaryButton && !!secondaryButton;
   const single = !both;
 
+  const drawButton = (
+    button: SheetButton,
+    role: 'primary' | 'secondary',
+    variant: ButtonVariant,
+  ) => (
+    <Button
+      variant={button.variant ?? variant}
+      color={button.color ?? 'primary'}
+      onPress={button.onPress}
+      fullWidth={single}
+      style={both ? styles.pairButton : undefined}
+      testID={`${testID}-${role}`}
+    >
+      {button.label}
+    </Button>
+  );
+
   return (
     <Modal
       visible={visible}
@@ -88,30 +105,8 @@ export function SuccessBottomSheet({
           <>
             <Spacer size="4" />
             <View style={styles.buttons}>
-              {secondaryButton ? (
-                <Button
-                  variant={secondaryButton.variant ?? 'outlined'}
-                  color={secondaryButton.color ?? 'primary'}
-                  onPress={secondaryButton.onPress}
-                  fullWidth={single}
-                  style={both ? styles.pairButton : undefined}
-                  testID={`${testID}-secondary`}
-                >
-                  {secondaryButton.label}
-                </Button>
-              ) : null}
-              {primaryButton ? (
-                <Button
-                  variant={primaryButton.variant ?? 'contained'}
-                  color={primaryButton.color ?? 'primary'}
-                  onPress={primaryButton.onPress}
-                  fullWidth={single}
-                  style={both ? styles.pairButton : undefined}
-                  testID={`${testID}-primary`}
-                >
-                  {primaryButton.label}
-                </Button>
-              ) : null}
+              {secondaryButton ? drawButton(secondaryButton, 'secondary', 'outlined') : null}
+              {primaryButton ? drawButton(primaryButton, 'primary', 'contained') : null}
             </View>
           </>
         ) : null}

@@ -9,6 +9,7 @@ import { CartButton } from './CartButton';
 import { MainTabHeaderActions } from './MainTabHeaderActions';
 import { PointsPill } from './PointsPill';
 import { session } from './testSupport/mockSessionStores';
+import { phoneMetrics } from './testSupport/phoneMetrics';
 import { palette } from './theme';
 import { Typography } from './Typography';
 import { useBottomBarPadding } from './useBottomBarPadding';
@@ -35,14 +36,7 @@ jest.mock('@react-navigation/native', () => ({
 function withInsets(top: number, bottom: number) {
   return function Insets({ children }: { children: ReactNode }) {
     return (
-      <SafeAreaProvider
-        initialMetrics={{
-          frame: { x: 0, y: 0, width: 390, height: 844 },
-          insets: { top, bottom, left: 0, right: 0 },
-        }}
-      >
-        {children}
-      </SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={phoneMetrics({ top, bottom })}>{children}</SafeAreaProvider>
     );
   };
 }

@@ -94,6 +94,16 @@ export const absoluteFillObject = {
   bottom: 0,
 } as const satisfies ViewStyle;
 
+/** The round translucent button of the header chrome (back, cart). */
+export const headerCircleButton = {
+  width: 44,
+  height: 44,
+  borderRadius: 22,
+  backgroundColor: 'rgba(255,255,255,0.08)',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const satisfies ViewStyle;
+
 export const theme = {
   palette,
   goldGradient,

@@ -1,6 +1,7 @@
 import { create } from 'zustand';
 
 import type { SessionUser } from '../../account/types';
+import { memberFixture } from '../../api/testSupport';
 
 // Small stand-ins for the cart, session and loyalty modules that the header
 // chrome reads, so its tests need neither storage nor the backend.
@@ -16,18 +17,12 @@ interface AuthStandIn {
 const useCartStore = create<CartStandIn>()(() => ({ items: [] }));
 const useAuthStore = create<AuthStandIn>()(() => ({ token: null, user: null }));
 
-const user: SessionUser = {
+const user = memberFixture({
   id: 7,
-  phone: '6281234567890',
-  name: 'Rina',
-  email: 'rina@example.com',
   memberID: 'M-7',
   memberCode: 'C-7',
   loopAccessToken: 'loop-token',
-  active: true,
-  created_at: '2026-01-01T00:00:00.000Z',
-  updated_at: '2026-01-01T00:00:00.000Z',
-};
+});
 
 let points: unknown;
 const summaryMember = jest.fn();
