@@ -1,0 +1,13 @@
+import type { ImageSourcePropType } from 'react-native';
+
+// Pictures drawn for the app's maps: the logo pin of the home outlet map, the box pin
+// of the outlet directory, and the box that stands in for an outlet photo while it loads.
+export const mapPinImages: {
+  logo: ImageSourcePropType;
+  box: ImageSourcePropType;
+  outletPlaceholder: ImageSourcePropType;
+} = {
+  logo: require('../../assets/map/pin-logo.png'),
+  box: require('../../assets/map/pin-box.png'),
+  outletPlaceholder: require('../../assets/map/box.png'),
+};
