@@ -71,7 +71,10 @@ async function storedState(page: Page, key: string): Promise<unknown> {
 
 async function onTabs(page: Page) {
   await page.getByTestId('tab-bar').waitFor();
-  await page.getByTestId('placeholder-screen').first().waitFor();
+  await page
+    .locator('[data-testid="home-screen"], [data-testid="catalog-screen"]')
+    .first()
+    .waitFor();
 }
 
 describe('start-up', () => {
@@ -153,8 +156,8 @@ describe('start-up', () => {
     await page.getByTestId('splash-screen').waitFor({ timeout: 5000 });
     await confirmAge(page);
     await page.getByTestId('splash-sign-in').click();
-    await page.getByText('Masuk', { exact: true }).first().waitFor();
     await page.waitForURL(/\/login/);
+    await page.getByText('Masuk', { exact: true }).filter({ visible: true }).first().waitFor();
     // The login screen carries its own tab bar, with Beranda marked.
     const loginBar = page.getByTestId('tab-bar').last();
     expect(await loginBar.getByTestId('tab-Beranda').getAttribute('aria-selected')).toBe('true');

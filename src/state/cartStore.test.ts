@@ -194,10 +194,58 @@ describe('addItem', () => {
     // An add without package choices keeps the earlier ones.
     expect(merged.product.selectedPackageSelections).toEqual(packages);
     expect(trackAdded).toHaveBeenCalledWith(expect.objectContaining({ quantity: 2 }));
+  });
 
-    const newer = [{ menuGroupID: 'g1', menuID: 'b', qty: 1 }];
-    cart().addItem(product({ selectedPackageSelections: newer }), 1);
-    expect(cart().items[0].product.selectedPackageSelections).toEqual(newer);
+  describe('package choices', () => {
+    const pick = (menuID: string, qty = 1) => ({ menuGroupID: 'g1', menuID, qty });
+
+    it.each([
+      ['the same choices', [pick('a', 2), pick('b')], [pick('b'), pick('a', 2)], true],
+      ['other items', [pick('a')], [pick('b')], false],
+      ['other units of the same item', [pick('a')], [pick('a', 2)], false],
+      ['choices against a line without any', null, [pick('a')], false],
+      ['no choices against a line with some', [pick('a')], null, false],
+      ['no choices on either side', null, null, true],
+    ])(
+      'a second add with %s',
+      (_case, first: ReturnType<typeof pick>[] | null, second, accepted: boolean) => {
+        cart().addItem(product({ selectedPackageSelections: first }), 1);
+        const before = cart().items;
+        jest.clearAllMocks();
+
+        const result = cart().addItem(product({ selectedPackageSelections: second }), 1);
+
+        if (accepted) {
+          expect(result).toEqual({ success: true, availableStock: 5, currentQuantityInCart: 1 });
+          expect(cart().items[0].quantity).toBe(2);
+        } else {
+          expect(result).toEqual({
+            success: false,
+            availableStock: 5,
+            currentQuantityInCart: 1,
+            reason: 'package-choices-differ',
+          });
+          // The earlier line, its choices and its quantity are exactly as they were.
+          expect(cart().items).toBe(before);
+          expect(trackAdded).not.toHaveBeenCalled();
+        }
+      },
+    );
+
+    it('keeps the line choices when a snapshot carries no choice field at all', () => {
+      cart().addItem(product({ selectedPackageSelections: [pick('a')] }), 1);
+      const { selectedPackageSelections: _none, ...plain } = product();
+
+      expect(cart().addItem(plain, 1).success).toBe(true);
+      expect(cart().items[0].product.selectedPackageSelections).toEqual([pick('a')]);
+    });
+
+    it('reports differing choices before a stock shortfall', () => {
+      cart().addItem(product({ selectedPackageSelections: [pick('a')] }), 5);
+      expect(cart().addItem(product({ selectedPackageSelections: [pick('b')] }), 1).reason).toBe(
+        'package-choices-differ',
+      );
+    });
   });
 
   it('appends new lines in creation order with distinct ids within one millisecond', () => {

@@ -2,6 +2,7 @@ import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
 import { trackProductAddedToCart } from '../analytics/events';
+import { samePackageSelections } from '../catalog/packageRules';
 import type { Product } from '../catalog/types';
 import {
   STORED_STATE_VERSION,
@@ -23,12 +24,21 @@ export interface CartLine {
   quantity: number;
 }
 
+/** Why an add was refused, where the stock figures alone do not tell. */
+export type AddToCartRefusal = 'package-choices-differ';
+
 export interface AddToCartResult {
   success: boolean;
   /** The stock the add was measured against; Infinity when the product has no stock figure. */
   availableStock: number;
   /** The line's quantity before the add; 0 when there was none. */
   currentQuantityInCart: number;
+  /**
+   * Set when the cart already holds this package product with other choices:
+   * one line per product cannot carry two choices, and the earlier ones must
+   * not be swapped silently for the new ones.
+   */
+  reason?: AddToCartRefusal;
 }
 
 export interface CartState {
@@ -83,18 +93,39 @@ export const useCartStore = create<CartState>()(
         const index = items.findIndex((line) => line.product.id === product.id);
         const current = index >= 0 ? items[index].quantity : 0;
 
-        if (!isActive || availableStock <= 0 || q <= 0 || current + q > availableStock) {
+        if (!isActive || availableStock <= 0 || q <= 0) {
+          return { success: false, availableStock, currentQuantityInCart: current };
+        }
+        // A snapshot without the field says nothing about package choices
+        // (a quick add from a card): it adds to the line as it is.
+        const incomingChoices = product.selectedPackageSelections;
+        if (
+          index >= 0 &&
+          incomingChoices !== undefined &&
+          !samePackageSelections(items[index].product.selectedPackageSelections, incomingChoices)
+        ) {
+          return {
+            success: false,
+            availableStock,
+            currentQuantityInCart: current,
+            reason: 'package-choices-differ',
+          };
+        }
+        if (current + q > availableStock) {
           return { success: false, availableStock, currentQuantityInCart: current };
         }
 
         if (index >= 0) {
           const line = items[index];
           const next = items.slice();
-          next[index] = {
-            ...line,
-            product: { ...line.product, ...product },
-            quantity: current + q,
-          };
+          const merged: Product = { ...line.product, ...product };
+          if (
+            incomingChoices === undefined &&
+            line.product.selectedPackageSelections !== undefined
+          ) {
+            merged.selectedPackageSelections = line.product.selectedPackageSelections;
+          }
+          next[index] = { ...line, product: merged, quantity: current + q };
           set({ items: next });
         } else {
           set({ items: [...items, { id: createLineId(product.id), product, quantity: q }] });
