@@ -1,40 +1,10 @@
 import type { Page, Route } from 'playwright-core';
 
 import { openApp, screenshot } from './harness';
+import { GUEST_IN_JAKARTA } from './seeds';
 
 // The catalog tab and the product details against the local backend, for a
 // guest whose delivery point in Jakarta is served by DRV-JK01.
-
-const SEED = {
-  'age-gate-storage': { state: { isAgeVerified: true, hasSeenAgeGate: true }, version: 0 },
-  'location-permission-storage': {
-    state: { isGranted: false, canAskAgain: true, hasSkipped: true },
-    version: 0,
-  },
-  'notification-permission-storage': {
-    state: { isGranted: false, canAskAgain: true, hasAsked: true },
-    version: 0,
-  },
-  'checkout-session-storage': {
-    state: {
-      selectedLocation: {
-        id: 'e2e-kemang',
-        label: 'Rumah',
-        address: 'Jl. Kemang Raya No. 10, Bangka, Mampang Prapatan, Jakarta Selatan',
-        latitude: -6.2615,
-        longitude: 106.8142,
-        source: 'search',
-        areaLabel: 'Bangka, Mampang Prapatan',
-      },
-      manualOutlet: null,
-      selectedBranchCode: 'DRV-JK01',
-      selectedOutletName: 'DROVANA KEMANG',
-      guestContact: null,
-      customerNotes: '',
-    },
-    version: 0,
-  },
-};
 
 // Orderable products of DRV-JK01's menu (three of its 45 are sold out).
 const JK01_ORDERABLE = 42;
@@ -42,7 +12,7 @@ const EXTRA_ITEMS = 80;
 
 /** Opens the app at `path`, past the slides (no session is held), on the catalog tab. */
 async function openCatalog(path = '/catalog'): Promise<Page> {
-  const page = await openApp(path, { localStorage: SEED });
+  const page = await openApp(path, { localStorage: GUEST_IN_JAKARTA });
   await page.getByTestId('splash-screen').waitFor({ timeout: 15000 });
   await page.getByText('Lewati').click();
   await page.getByTestId('catalog-screen').waitFor();
@@ -143,7 +113,7 @@ describe('catalog tab', () => {
   });
 
   it('loads more products a page at a time', async () => {
-    const page = await openApp('/catalog', { localStorage: SEED });
+    const page = await openApp('/catalog', { localStorage: GUEST_IN_JAKARTA });
     await enlargeMenu(page);
     await page.getByTestId('splash-screen').waitFor({ timeout: 15000 });
     await page.getByText('Lewati').click();

@@ -5,6 +5,8 @@ import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import type { DrovanaPlatformControl } from '../src/platform/webControl';
+
 export interface E2eAddresses {
   /** Origin of the local backend, e.g. "http://127.0.0.1:41234". */
   apiOrigin: string;
@@ -26,6 +28,9 @@ export interface OpenAppOptions {
   /** Console errors that this test expects, e.g. a request the test makes fail on purpose. */
   allowConsoleErrors?: (string | RegExp)[];
 }
+
+/** What the browser stand-ins of src/platform read. */
+export type PlatformControl = DrovanaPlatformControl;
 
 interface AppSession {
   context: BrowserContext;
@@ -147,6 +152,42 @@ export async function openApp(pathname = '/', options: OpenAppOptions = {}): Pro
 
   await page.goto(new URL(pathname, webOrigin).toString(), { waitUntil: 'load' });
   return page;
+}
+
+/**
+ * Opens the app with the browser stand-ins of src/platform steered by `control` from the first
+ * script on (see src/platform/webControl.ts): the first load seeds storage, then the page loads
+ * again at `pathname` with the control object set. `catchOutsideLinks` turns `window.open` into a
+ * no-op, as the machine has no network.
+ */
+export async function openAppWithControl(
+  pathname: string,
+  control: PlatformControl = {},
+  options: OpenAppOptions = {},
+  { catchOutsideLinks = false }: { catchOutsideLinks?: boolean } = {},
+): Promise<Page> {
+  const page = await openApp(pathname, options);
+  await page.context().addInitScript(
+    ({ value, catchLinks }) => {
+      (window as unknown as { __drovanaPlatform: unknown }).__drovanaPlatform = value;
+      if (catchLinks) window.open = () => null;
+    },
+    { value: control, catchLinks: catchOutsideLinks },
+  );
+  await page.evaluate((target) => window.history.replaceState(null, '', target), pathname);
+  await page.reload({ waitUntil: 'load' });
+  return page;
+}
+
+/** The `state` of a persisted store as the app last wrote it, or null when absent. */
+export async function storedState(
+  page: Page,
+  key: string,
+): Promise<Record<string, unknown> | null> {
+  return page.evaluate((name) => {
+    const text = window.localStorage.getItem(name);
+    return text === null ? null : JSON.parse(text).state;
+  }, key);
 }
 
 function latestPage(): Page {

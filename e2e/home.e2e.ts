@@ -1,42 +1,12 @@
 import type { Page } from 'playwright-core';
 
 import { api, openApp, screenshot } from './harness';
+import { GUEST_IN_JAKARTA } from './seeds';
 
 // The home tab of a guest whose delivery point in Jakarta is served by DRV-JK01.
 
 const BRANCH = 'DRV-JK01';
 const OUT_OF_STOCK = 'Tidak dapat menambahkan produk melebihi stok yang tersedia.';
-
-const SEED = {
-  'age-gate-storage': { state: { isAgeVerified: true, hasSeenAgeGate: true }, version: 0 },
-  'location-permission-storage': {
-    state: { isGranted: false, canAskAgain: true, hasSkipped: true },
-    version: 0,
-  },
-  'notification-permission-storage': {
-    state: { isGranted: false, canAskAgain: true, hasAsked: true },
-    version: 0,
-  },
-  'checkout-session-storage': {
-    state: {
-      selectedLocation: {
-        id: 'e2e-kemang',
-        label: 'Rumah',
-        address: 'Jl. Kemang Raya No. 20, Bangka, Mampang Prapatan, Jakarta Selatan',
-        latitude: -6.2612,
-        longitude: 106.8131,
-        source: 'search',
-        areaLabel: 'Bangka, Mampang Prapatan',
-      },
-      manualOutlet: null,
-      selectedBranchCode: BRANCH,
-      selectedOutletName: 'DROVANA KEMANG',
-      guestContact: null,
-      customerNotes: '',
-    },
-    version: 0,
-  },
-};
 
 interface LoggedRequest {
   method: string;
@@ -55,7 +25,7 @@ async function requestsTo(path: string): Promise<LoggedRequest[]> {
 async function openHome(): Promise<Page> {
   const page = await openApp('/', {
     permissions: [],
-    localStorage: SEED,
+    localStorage: GUEST_IN_JAKARTA,
   });
   await page.getByTestId('splash-screen').waitFor({ timeout: 10000 });
   await page.getByText('Lewati').click();

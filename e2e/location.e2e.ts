@@ -1,28 +1,10 @@
 import type { Page } from 'playwright-core';
 
-import { api, openApp, screenshot, type OpenAppOptions } from './harness';
-
-// What the browser stand-ins of src/platform read (see src/platform/webControl.ts).
-interface PlatformControl {
-  locationPermission?: 'granted' | 'denied' | 'undetermined';
-  locationRequestAnswer?: 'granted' | 'denied' | 'undetermined';
-  notificationPermission?: 'granted' | 'denied' | 'undetermined';
-}
+import { api, openAppWithControl, screenshot, storedState } from './harness';
+import { checkoutSessionSeed, DECIDED_WITH_LOCATION as DECIDED, persisted } from './seeds';
 
 const MONAS = { latitude: -6.1754, longitude: 106.8272 };
 const GEDUNG_SATE = { latitude: -6.9025, longitude: 107.6188 };
-
-const DECIDED = {
-  'age-gate-storage': { state: { isAgeVerified: true, hasSeenAgeGate: true }, version: 0 },
-  'location-permission-storage': {
-    state: { isGranted: true, canAskAgain: true, hasSkipped: false },
-    version: 0,
-  },
-  'notification-permission-storage': {
-    state: { isGranted: false, canAskAgain: true, hasAsked: true },
-    version: 0,
-  },
-};
 
 interface Member {
   phone: string;
@@ -63,42 +45,25 @@ async function signIn(phone: string, id: number, name: string): Promise<Member> 
     phone,
     id,
     token,
-    storage: {
-      state: {
-        token,
-        refreshToken: token,
-        saveAuthToken: String(session.save_auth_token),
-        user: {
-          id,
-          phone,
-          name,
-          email: String(status.email ?? ''),
-          memberID: String(status.memberID),
-          memberCode: String(status.memberCode),
-          loopAccessToken: accessToken,
-          active: true,
-          created_at: now,
-          updated_at: now,
-        },
-        pendingWhatsappOtp: null,
+    storage: persisted({
+      token,
+      refreshToken: token,
+      saveAuthToken: String(session.save_auth_token),
+      user: {
+        id,
+        phone,
+        name,
+        email: String(status.email ?? ''),
+        memberID: String(status.memberID),
+        memberCode: String(status.memberCode),
+        loopAccessToken: accessToken,
+        active: true,
+        created_at: now,
+        updated_at: now,
       },
-      version: 0,
-    },
+      pendingWhatsappOtp: null,
+    }),
   };
-}
-
-async function start(
-  path: string,
-  control: PlatformControl,
-  options: OpenAppOptions,
-): Promise<Page> {
-  const page = await openApp(path, options);
-  await page.context().addInitScript((value) => {
-    (window as unknown as { __drovanaPlatform: unknown }).__drovanaPlatform = value;
-  }, control);
-  await page.evaluate((target) => window.history.replaceState(null, '', target), path);
-  await page.reload({ waitUntil: 'load' });
-  return page;
 }
 
 const PRODUCT = {
@@ -141,44 +106,27 @@ const PRODUCT = {
 
 /** A cart of two lines (five units) from the Kemang outlet, delivered to Kemang Village. */
 const FILLED_CART_AT_KEMANG = {
-  'cart-storage': {
-    state: {
-      items: [
-        { id: 'line-1', product: { ...PRODUCT, id: '9001' }, quantity: 2 },
-        { id: 'line-2', product: { ...PRODUCT, id: '9002', name: 'Anggur Putih' }, quantity: 3 },
-      ],
+  'cart-storage': persisted({
+    items: [
+      { id: 'line-1', product: { ...PRODUCT, id: '9001' }, quantity: 2 },
+      { id: 'line-2', product: { ...PRODUCT, id: '9002', name: 'Anggur Putih' }, quantity: 3 },
+    ],
+  }),
+  ...checkoutSessionSeed({
+    selectedLocation: {
+      id: 'google-place-pl_kemang_village',
+      label: 'Kemang Village',
+      address: 'Jl. Pangeran Antasari No. 36, Bangka, Kec. Mampang Prapatan, Kota Jakarta Selatan',
+      latitude: -6.2606,
+      longitude: 106.8129,
+      source: 'search',
+      areaLabel: 'Bangka, Mampang Prapatan',
+      googlePlaceId: 'pl_kemang_village',
     },
-    version: 0,
-  },
-  'checkout-session-storage': {
-    state: {
-      selectedLocation: {
-        id: 'google-place-pl_kemang_village',
-        label: 'Kemang Village',
-        address:
-          'Jl. Pangeran Antasari No. 36, Bangka, Kec. Mampang Prapatan, Kota Jakarta Selatan',
-        latitude: -6.2606,
-        longitude: 106.8129,
-        source: 'search',
-        areaLabel: 'Bangka, Mampang Prapatan',
-        googlePlaceId: 'pl_kemang_village',
-      },
-      manualOutlet: null,
-      selectedBranchCode: 'DRV-JK01',
-      selectedOutletName: 'Drovana Kemang',
-      guestContact: null,
-      customerNotes: '',
-    },
-    version: 0,
-  },
+    selectedBranchCode: 'DRV-JK01',
+    selectedOutletName: 'Drovana Kemang',
+  }),
 };
-
-async function storedState(page: Page, key: string): Promise<Record<string, unknown> | null> {
-  return page.evaluate((name) => {
-    const text = window.localStorage.getItem(name);
-    return text === null ? null : JSON.parse(text).state;
-  }, key);
-}
 
 async function cartLineCount(page: Page): Promise<number> {
   const cart = await storedState(page, 'cart-storage');
@@ -204,7 +152,7 @@ async function openAddresses(page: Page) {
 
 describe('home location picker', () => {
   it('takes the device position on the first run, then a searched place and its outlet', async () => {
-    const page = await start(
+    const page = await openAppWithControl(
       '/',
       { locationPermission: 'granted' },
       { permissions: ['geolocation'], geolocation: MONAS, localStorage: DECIDED },
@@ -248,7 +196,7 @@ describe('home location picker', () => {
   });
 
   it('stays open and says why when the outlet list cannot be reached', async () => {
-    const page = await start(
+    const page = await openAppWithControl(
       '/',
       { locationPermission: 'denied', locationRequestAnswer: 'denied' },
       {
@@ -295,7 +243,7 @@ describe('addresses screen', () => {
     });
     expect(saved.status).toBe(200);
 
-    const page = await start(
+    const page = await openAppWithControl(
       '/add-address/new',
       { locationPermission: 'granted' },
       { localStorage: { ...DECIDED, ...FILLED_CART_AT_KEMANG, 'auth-storage': dewi.storage } },
@@ -342,7 +290,7 @@ describe('addresses screen', () => {
 
   it('adds an address with the form and applies it from the list', async () => {
     const bagas = await signIn('6281300004444', 10577, 'Bagas Saputra');
-    const page = await start(
+    const page = await openAppWithControl(
       '/add-address/new',
       // Granted on the phone, but the browser gives no position: no device point is adopted.
       { locationPermission: 'granted' },

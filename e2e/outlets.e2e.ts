@@ -1,46 +1,34 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, screenshot, type OpenAppOptions } from './harness';
-
-// What the browser stand-ins of src/platform read (see src/platform/webControl.ts).
-interface PlatformControl {
-  locationPermission?: 'granted' | 'denied' | 'undetermined';
-  openedUrls?: string[];
-}
+import {
+  openAppWithControl,
+  screenshot,
+  storedState,
+  type PlatformControl,
+  type OpenAppOptions,
+} from './harness';
+import { checkoutSessionSeed, DECIDED_WITH_LOCATION } from './seeds';
 
 /** Next to the Kemang outlet (DRV-JK01). */
 const KEMANG = { latitude: -6.2607, longitude: 106.8134 };
-
-const DECIDED = {
-  'age-gate-storage': { state: { isAgeVerified: true, hasSeenAgeGate: true }, version: 0 },
-  'location-permission-storage': {
-    state: { isGranted: true, canAskAgain: true, hasSkipped: false },
-    version: 0,
-  },
-  'notification-permission-storage': {
-    state: { isGranted: false, canAskAgain: true, hasAsked: true },
-    version: 0,
-  },
-};
 
 /**
  * Opens the app with the platform stand-ins steered from the first script on, and outside
  * links caught instead of opened (the machine has no network).
  */
 async function start(path: string, options: OpenAppOptions = {}): Promise<Page> {
-  const page = await openApp(path, {
-    permissions: ['geolocation'],
-    geolocation: KEMANG,
-    ...options,
-    localStorage: { ...DECIDED, ...options.localStorage },
-  });
   const control: PlatformControl = { locationPermission: 'granted' };
-  await page.context().addInitScript((value) => {
-    (window as unknown as { __drovanaPlatform: unknown }).__drovanaPlatform = value;
-    window.open = () => null;
-  }, control);
-  await page.evaluate((target) => window.history.replaceState(null, '', target), path);
-  await page.reload({ waitUntil: 'load' });
+  const page = await openAppWithControl(
+    path,
+    control,
+    {
+      permissions: ['geolocation'],
+      geolocation: KEMANG,
+      ...options,
+      localStorage: { ...DECIDED_WITH_LOCATION, ...options.localStorage },
+    },
+    { catchOutsideLinks: true },
+  );
   // The slides stand in front of the navigator until they are skipped.
   await page.getByText('Lewati').click();
   return page;
@@ -133,13 +121,6 @@ async function until<T>(read: () => Promise<T>, expected: T, timeout = 5000): Pr
 function kilometres(text: string): number {
   const value = Number.parseFloat(text);
   return text.endsWith(' km') ? value : value / 1000;
-}
-
-async function storedState(page: Page, key: string): Promise<Record<string, unknown> | null> {
-  return page.evaluate((name) => {
-    const text = window.localStorage.getItem(name);
-    return text === null ? null : JSON.parse(text).state;
-  }, key);
 }
 
 describe('outlet directory', () => {
@@ -245,32 +226,25 @@ describe('map address selection', () => {
 });
 
 describe('outlet selection and the home outlet map', () => {
-  const SESSION_AT_KEMANG = {
-    'checkout-session-storage': {
-      state: {
-        selectedLocation: {
-          id: 'map-pin-1',
-          label: 'Pin Peta',
-          address: 'Jl. Kemang Raya No. 5, Bangka, Jakarta Selatan',
-          latitude: -6.2651,
-          longitude: 106.8144,
-          source: 'map',
-        },
-        manualOutlet: {
-          id: 'DRV-JK01',
-          name: 'Kemang',
-          address: 'Jl. Kemang Raya No. 12',
-          latitude: -6.2607,
-          longitude: 106.8137,
-        },
-        selectedBranchCode: 'DRV-JK01',
-        selectedOutletName: 'Kemang',
-        guestContact: null,
-        customerNotes: '',
-      },
-      version: 0,
+  const SESSION_AT_KEMANG = checkoutSessionSeed({
+    selectedLocation: {
+      id: 'map-pin-1',
+      label: 'Pin Peta',
+      address: 'Jl. Kemang Raya No. 5, Bangka, Jakarta Selatan',
+      latitude: -6.2651,
+      longitude: 106.8144,
+      source: 'map',
     },
-  };
+    manualOutlet: {
+      id: 'DRV-JK01',
+      name: 'Kemang',
+      address: 'Jl. Kemang Raya No. 12',
+      latitude: -6.2607,
+      longitude: 106.8137,
+    },
+    selectedBranchCode: 'DRV-JK01',
+    selectedOutletName: 'Kemang',
+  });
 
   it('chooses another outlet by hand and returns home', async () => {
     const page = await start('/outlets', { localStorage: SESSION_AT_KEMANG });

@@ -1,72 +1,22 @@
 import type { Page } from 'playwright-core';
 
-import { api, openApp, screenshot, type OpenAppOptions } from './harness';
-
-// What the browser stand-ins of src/platform read (see src/platform/webControl.ts).
-interface PlatformControl {
-  locationPermission?: 'granted' | 'denied' | 'undetermined';
-  locationRequestAnswer?: 'granted' | 'denied' | 'undetermined';
-  notificationPermission?: 'granted' | 'denied' | 'undetermined';
-  notificationRequestAnswer?: 'granted' | 'denied' | 'undetermined';
-  openedUrls?: string[];
-  emitAppState?: (state: string) => void;
-}
+import { api, openAppWithControl, screenshot, storedState, type PlatformControl } from './harness';
+import { persisted, permissionsSeed } from './seeds';
 
 const SESSION = {
-  'auth-storage': {
-    state: {
-      token: 'session-token-e2e',
-      refreshToken: 'session-token-e2e',
-      saveAuthToken: null,
-      user: null,
-      pendingWhatsappOtp: null,
-    },
-    version: 0,
-  },
+  'auth-storage': persisted({
+    token: 'session-token-e2e',
+    refreshToken: 'session-token-e2e',
+    saveAuthToken: null,
+    user: null,
+    pendingWhatsappOtp: null,
+  }),
 };
-
-function permissionCopies(location: [boolean, boolean], notification: [boolean, boolean]) {
-  return {
-    'location-permission-storage': {
-      state: { isGranted: location[0], canAskAgain: true, hasSkipped: location[1] },
-      version: 0,
-    },
-    'notification-permission-storage': {
-      state: { isGranted: notification[0], canAskAgain: true, hasAsked: notification[1] },
-      version: 0,
-    },
-  };
-}
-
-/**
- * Opens the app with the platform stand-ins steered from the first script on: the harness
- * seeds storage on its first load, then the page loads again with the control object set.
- */
-async function start(
-  path: string,
-  control: PlatformControl = {},
-  options: OpenAppOptions = {},
-): Promise<Page> {
-  const page = await openApp(path, options);
-  await page.context().addInitScript((value) => {
-    (window as unknown as { __drovanaPlatform: unknown }).__drovanaPlatform = value;
-  }, control);
-  await page.evaluate((target) => window.history.replaceState(null, '', target), path);
-  await page.reload({ waitUntil: 'load' });
-  return page;
-}
 
 async function confirmAge(page: Page) {
   await page.getByTestId('age-verification').waitFor();
   await page.getByText('Saya berusia 21 tahun ke atas').click();
   await page.getByTestId('age-verification').waitFor({ state: 'detached' });
-}
-
-async function storedState(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((name) => {
-    const text = window.localStorage.getItem(name);
-    return text === null ? null : JSON.parse(text).state;
-  }, key);
 }
 
 async function onTabs(page: Page) {
@@ -79,7 +29,7 @@ async function onTabs(page: Page) {
 
 describe('start-up', () => {
   it('first start: launch screen, slides with the age question, both permission screens, tabs', async () => {
-    const page = await start('/', {
+    const page = await openAppWithControl('/', {
       locationRequestAnswer: 'granted',
       notificationRequestAnswer: 'granted',
     });
@@ -127,7 +77,7 @@ describe('start-up', () => {
   });
 
   it('skip goes straight to the tabs without permission screens', async () => {
-    const page = await start('/');
+    const page = await openAppWithControl('/');
     await page.getByTestId('splash-screen').waitFor({ timeout: 5000 });
     await confirmAge(page);
     await page.getByText('Lewati').click();
@@ -137,7 +87,7 @@ describe('start-up', () => {
   });
 
   it('the ways out ask for the age first', async () => {
-    const page = await start('/');
+    const page = await openAppWithControl('/');
     await page.getByTestId('splash-screen').waitFor({ timeout: 5000 });
     await page.getByTestId('age-verification').waitFor();
     await page.getByText('Saya di bawah 21 — keluar').click();
@@ -152,7 +102,7 @@ describe('start-up', () => {
   });
 
   it('signs in from the slides and backs out to them again', async () => {
-    const page = await start('/');
+    const page = await openAppWithControl('/');
     await page.getByTestId('splash-screen').waitFor({ timeout: 5000 });
     await confirmAge(page);
     await page.getByTestId('splash-sign-in').click();
@@ -173,11 +123,14 @@ describe('start-up', () => {
   });
 
   it('with a stored session goes from the launch screen to the tabs', async () => {
-    const page = await start(
+    const page = await openAppWithControl(
       '/',
       { locationPermission: 'granted' },
       {
-        localStorage: { ...SESSION, ...permissionCopies([true, false], [false, true]) },
+        localStorage: {
+          ...SESSION,
+          ...permissionsSeed({ granted: true, skipped: false }, { granted: false, asked: true }),
+        },
       },
     );
     await page.getByTestId('brand-launch').waitFor();
@@ -190,11 +143,14 @@ describe('start-up', () => {
   });
 
   it('shows only the permission screens that are still undecided', async () => {
-    const page = await start(
+    const page = await openAppWithControl(
       '/',
       { notificationRequestAnswer: 'denied' },
       {
-        localStorage: { ...SESSION, ...permissionCopies([false, true], [false, false]) },
+        localStorage: {
+          ...SESSION,
+          ...permissionsSeed({ granted: false, skipped: true }, { granted: false, asked: false }),
+        },
       },
     );
     await page.getByTestId('notification-permission').waitFor({ timeout: 5000 });
@@ -208,11 +164,14 @@ describe('start-up', () => {
   });
 
   it('brings the location screen back when location is revoked in the background', async () => {
-    const page = await start(
+    const page = await openAppWithControl(
       '/',
       { locationPermission: 'granted' },
       {
-        localStorage: { ...SESSION, ...permissionCopies([true, false], [false, true]) },
+        localStorage: {
+          ...SESSION,
+          ...permissionsSeed({ granted: true, skipped: false }, { granted: false, asked: true }),
+        },
       },
     );
     await onTabs(page);
@@ -236,11 +195,14 @@ describe('start-up', () => {
   });
 
   it('opens the catalog tab from a deep link with its search text', async () => {
-    const page = await start(
+    const page = await openAppWithControl(
       '/catalog?search=anggur%20merah',
       { locationPermission: 'granted', notificationPermission: 'granted' },
       {
-        localStorage: { ...SESSION, ...permissionCopies([true, false], [true, false]) },
+        localStorage: {
+          ...SESSION,
+          ...permissionsSeed({ granted: true, skipped: false }, { granted: true, asked: false }),
+        },
       },
     );
     await onTabs(page);
@@ -263,7 +225,7 @@ describe('start-up', () => {
     });
     expect(set.status).toBe(200);
 
-    const page = await start('/');
+    const page = await openAppWithControl('/');
     await page.getByTestId('app-update').waitFor();
     await page.getByText('Perlu update').waitFor();
     await page.waitForTimeout(500);

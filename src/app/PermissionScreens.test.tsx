@@ -17,6 +17,7 @@ import {
 import { phoneMetrics } from '../ui/testSupport/phoneMetrics';
 import { LocationPermissionScreen } from './LocationPermissionScreen';
 import { NotificationPermissionScreen } from './NotificationPermissionScreen';
+import { deferred } from '../platform/testSupport/deferred';
 
 jest.mock('../platform/locationPermission', () => ({
   getForegroundLocationPermission: jest.fn(),
@@ -35,16 +36,6 @@ const notificationRequest = requestNotificationPermissions as jest.Mock;
 
 type Status = 'granted' | 'denied' | 'undetermined';
 const location = (status: Status, canAskAgain = status !== 'denied') => ({ status, canAskAgain });
-
-function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  let reject: (error: unknown) => void = () => undefined;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const metrics = phoneMetrics();
 

@@ -13,6 +13,7 @@ import { useOrderHistoryStore } from '../state/orderHistoryStore';
 import { Alert } from '../ui/Alert';
 import { palette, spacing } from '../ui/theme';
 import { useHeroHeaderPaddingTop } from '../ui/useHeroHeaderPaddingTop';
+import { useMountedRef } from '../ui/useMountedRef';
 import { displayNameForPromotionType } from './catalogFilters';
 import { FreeDeliveryReminder } from './FreeDeliveryReminder';
 import { selectHomeBanners, useLoopHomeBanners } from './homeBanners';
@@ -72,13 +73,7 @@ export function HomeScreen() {
   const [refreshing, setRefreshing] = useState(false);
   const [welcomeShown, setWelcomeShown] = useState(false);
   const [notice, setNotice] = useState<OutletChangeNotice | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   // Stable, so that the banners' own timers are not restarted by every render.
   const closeWelcome = useCallback(() => setWelcomeShown(false), []);
@@ -161,7 +156,7 @@ export function HomeScreen() {
     } finally {
       if (mounted.current) setRefreshing(false);
     }
-  }, [refetchPage, refetchFull, refetchBanners]);
+  }, [mounted, refetchPage, refetchFull, refetchBanners]);
 
   const scroller = useRef<ScrollView>(null);
   const pull = usePullToRefresh(scroller, {

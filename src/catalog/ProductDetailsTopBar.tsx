@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { RefObject } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import { palette, sansStyle, spacing } from '../ui/theme';
-import { Typography } from '../ui/Typography';
+import { CartCountBadge } from '../ui/CartButton';
+import { headerCircleButton, palette, spacing } from '../ui/theme';
 import { useHeroHeaderPaddingTop } from '../ui/useHeroHeaderPaddingTop';
 
 export interface ProductDetailsTopBarProps {
@@ -48,13 +48,7 @@ export function ProductDetailsTopBar({
           testID="details-cart"
         >
           <Ionicons name="cart-outline" size={21} color={palette.text} />
-          {cartCount > 0 ? (
-            <View style={styles.badge} pointerEvents="none" testID="details-cart-badge">
-              <Typography variant="caption" style={styles.count}>
-                {String(cartCount)}
-              </Typography>
-            </View>
-          ) : null}
+          <CartCountBadge count={cartCount} testID="details-cart-badge" textStyle={styles.count} />
         </Pressable>
       </Animated.View>
     </View>
@@ -72,27 +66,12 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: spacing[2],
   },
+  // Darker and outlined: these float over the product photo.
   circle: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
+    ...headerCircleButton,
     backgroundColor: 'rgba(11,10,8,0.62)',
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: palette.hairlineStrong,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
-  badge: {
-    position: 'absolute',
-    top: -2,
-    right: -4,
-    height: 20,
-    minWidth: 20,
-    borderRadius: 10,
-    paddingHorizontal: 4,
-    backgroundColor: palette.gold,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  count: { ...sansStyle('700'), fontSize: 12, lineHeight: 16, color: palette.onGold },
+  count: { lineHeight: 16 },
 });

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState, type RefObject } from 'react'
 import { Animated, Easing, type View } from 'react-native';
 
 import { NATIVE_ANIMATION_DRIVER } from '../platform/animationDriver';
+import { useMountedRef } from '../ui/useMountedRef';
 
 // The badge that flies from the add button into the cart button after an add,
 // and the cart button's bump that starts with it.
@@ -59,12 +60,10 @@ export function useFlyToCart() {
   const [cartScale] = useState(() => new Animated.Value(1));
   const running = useRef<Animated.CompositeAnimation | null>(null);
   const bump = useRef<Animated.CompositeAnimation | null>(null);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
 
   useEffect(() => {
-    mounted.current = true;
     return () => {
-      mounted.current = false;
       running.current?.stop();
       bump.current?.stop();
     };
@@ -131,7 +130,7 @@ export function useFlyToCart() {
         progress.setValue(0);
       });
     },
-    [bumpCart, progress],
+    [bumpCart, mounted, progress],
   );
 
   return { rootRef, sourceRef, targetRef, flight, progress, cartScale, launch };

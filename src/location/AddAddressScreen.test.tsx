@@ -14,6 +14,8 @@ import {
   searchGooglePlacesLocations,
 } from './placeSearch';
 import type { CheckoutLocation } from './types';
+import { phoneMetrics } from '../ui/testSupport/phoneMetrics';
+import { geocodedAddress } from './testFixtures';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('expo-secure-store', () => require('../platform/secureStorageFake').secureStoreFake);
@@ -122,32 +124,8 @@ const STORED: SavedAddress = {
   placeName: 'Lobby gedung',
 };
 
-function entry(parts: Partial<GeocodedAddress>): GeocodedAddress {
-  return {
-    name: null,
-    street: null,
-    streetNumber: null,
-    district: null,
-    subregion: null,
-    city: null,
-    region: null,
-    postalCode: null,
-    country: null,
-    ...parts,
-  };
-}
-
 function Insets({ children }: { children: ReactNode }) {
-  return (
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      {children}
-    </SafeAreaProvider>
-  );
+  return <SafeAreaProvider initialMetrics={phoneMetrics()}>{children}</SafeAreaProvider>;
 }
 
 async function flush() {
@@ -403,7 +381,7 @@ describe('AddAddressScreen address search', () => {
 describe('AddAddressScreen map picker', () => {
   it('names the point from the geocoder and writes it to the address on "Pilih Lokasi"', async () => {
     backward.mockResolvedValue([
-      entry({ district: 'Menteng', city: 'Jakarta Pusat', name: 'Taman Suropati' }),
+      geocodedAddress({ district: 'Menteng', city: 'Jakarta Pusat', name: 'Taman Suropati' }),
     ]);
     await renderForm();
     fireEvent.press(screen.getByText('Ubah'));
@@ -454,7 +432,7 @@ describe('AddAddressScreen map picker', () => {
     let answerOld: (value: GeocodedAddress[]) => void = () => undefined;
     backward
       .mockReturnValueOnce(new Promise((resolve) => (answerOld = resolve)))
-      .mockResolvedValueOnce([entry({ district: 'Gambir', city: 'Jakarta' })]);
+      .mockResolvedValueOnce([geocodedAddress({ district: 'Gambir', city: 'Jakarta' })]);
     await renderForm();
     fireEvent.press(screen.getByText('Ubah'));
     fireEvent(screen.getByTestId('address-map-picker-map'), 'press', {
@@ -462,7 +440,7 @@ describe('AddAddressScreen map picker', () => {
       longitude: 106.82,
     });
     await flush();
-    await act(async () => answerOld([entry({ district: 'Kraton', city: 'Yogyakarta' })]));
+    await act(async () => answerOld([geocodedAddress({ district: 'Kraton', city: 'Yogyakarta' })]));
     // The geocoder named no place: the fallback name stands in.
     expect(screen.getByTestId('address-map-picker-place-name')).toHaveTextContent(
       'Gambir dan Jakarta, Lokasi Pilihan',

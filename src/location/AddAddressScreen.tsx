@@ -3,7 +3,7 @@ import { zodResolver } from '@hookform/resolvers/zod';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Controller, useForm, useWatch } from 'react-hook-form';
+import { Controller, useForm, useWatch, type Control } from 'react-hook-form';
 import {
   Keyboard,
   Pressable,
@@ -107,6 +107,42 @@ function startValues(
     setAs: null,
     isDefault: false,
   };
+}
+
+/** A required one-line text field bound to its form value. */
+function PlainTextField({
+  control,
+  name,
+  label,
+  placeholder,
+  errorText,
+  testID,
+}: {
+  control: Control<AddressFormValues>;
+  name: 'label' | 'recipientName';
+  label: string;
+  placeholder: string;
+  errorText: string | undefined;
+  testID: string;
+}) {
+  return (
+    <Controller
+      control={control}
+      name={name}
+      render={({ field }) => (
+        <TextInput
+          label={label}
+          isRequired
+          placeholder={placeholder}
+          value={field.value}
+          onChange={field.onChange}
+          onBlur={field.onBlur}
+          errorText={errorText}
+          testID={testID}
+        />
+      )}
+    />
+  );
 }
 
 async function saveAddressToStorage(
@@ -457,21 +493,13 @@ export function AddAddressScreen() {
         ) : null}
         <Spacer size="3" />
 
-        <Controller
+        <PlainTextField
           control={control}
           name="label"
-          render={({ field }) => (
-            <TextInput
-              label="Label Lokasi"
-              isRequired
-              placeholder="Contoh: Mess 1, Rumah, Kantor"
-              value={field.value}
-              onChange={field.onChange}
-              onBlur={field.onBlur}
-              errorText={errors.label?.message}
-              testID="add-address-label-input"
-            />
-          )}
+          label="Label Lokasi"
+          placeholder="Contoh: Mess 1, Rumah, Kantor"
+          errorText={errors.label?.message}
+          testID="add-address-label-input"
         />
         <Spacer size="2" />
 
@@ -530,21 +558,13 @@ export function AddAddressScreen() {
         </View>
         <Spacer size="2" />
 
-        <Controller
+        <PlainTextField
           control={control}
           name="recipientName"
-          render={({ field }) => (
-            <TextInput
-              label="Nama Penerima"
-              isRequired
-              placeholder="Masukkan nama penerima"
-              value={field.value}
-              onChange={field.onChange}
-              onBlur={field.onBlur}
-              errorText={errors.recipientName?.message}
-              testID="add-address-recipient-input"
-            />
-          )}
+          label="Nama Penerima"
+          placeholder="Masukkan nama penerima"
+          errorText={errors.recipientName?.message}
+          testID="add-address-recipient-input"
         />
         <Spacer size="2" />
 

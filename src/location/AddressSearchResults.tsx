@@ -5,6 +5,7 @@ import { LoadingSpinner } from '../ui/LoadingSpinner';
 import { palette, spacing } from '../ui/theme';
 import { Typography } from '../ui/Typography';
 import type { AddressSuggestion } from './addressSuggestions';
+import { AddressSuggestionTexts } from './AddressSuggestionList';
 
 export interface AddressSearchResultsProps {
   searching: boolean;
@@ -40,15 +41,7 @@ export function AddressSearchResults({ searching, results, onChoose }: AddressSe
               style={[styles.row, index > 0 && styles.rowDivider]}
               testID={`address-result-${index}`}
             >
-              <Ionicons name="location-outline" size={18} color={palette.gold} />
-              <View style={styles.rowText}>
-                <Typography variant="heading.sm" numberOfLines={1}>
-                  {result.name}
-                </Typography>
-                <Typography variant="caption" color="muted" numberOfLines={2}>
-                  {result.address}
-                </Typography>
-              </View>
+              <AddressSuggestionTexts suggestion={result} />
             </Pressable>
           ))}
         </ScrollView>
@@ -82,5 +75,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing[2],
   },
   rowDivider: { borderTopWidth: 1, borderTopColor: palette.hairline },
-  rowText: { flex: 1 },
 });

@@ -5,6 +5,23 @@ import { palette, spacing } from '../ui/theme';
 import { Typography } from '../ui/Typography';
 import type { AddressSuggestion } from './addressSuggestions';
 
+/** The pin icon, name and address of one suggestion row (the row itself is the caller's). */
+export function AddressSuggestionTexts({ suggestion }: { suggestion: AddressSuggestion }) {
+  return (
+    <>
+      <Ionicons name="location-outline" size={18} color={palette.gold} />
+      <View style={styles.texts}>
+        <Typography variant="heading.sm" numberOfLines={1}>
+          {suggestion.name}
+        </Typography>
+        <Typography variant="caption" color="muted" numberOfLines={2}>
+          {suggestion.address}
+        </Typography>
+      </View>
+    </>
+  );
+}
+
 export interface AddressSuggestionListProps {
   suggestions: AddressSuggestion[];
   searching: boolean;
@@ -38,15 +55,7 @@ export function AddressSuggestionList({
               style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
               testID={`add-address-suggestion-${suggestion.id}`}
             >
-              <Ionicons name="location-outline" size={18} color={palette.gold} />
-              <View style={styles.texts}>
-                <Typography variant="heading.sm" numberOfLines={1}>
-                  {suggestion.name}
-                </Typography>
-                <Typography variant="caption" color="muted" numberOfLines={2}>
-                  {suggestion.address}
-                </Typography>
-              </View>
+              <AddressSuggestionTexts suggestion={suggestion} />
             </Pressable>
           ))
         )}

@@ -12,6 +12,8 @@ import { AddressesScreen } from './AddressesScreen';
 import { previewDeliveryLocationChange, selectDeliveryLocation } from './deliveryLocation';
 import { resetNavigationToBeranda } from './outletRules';
 import { OUTLET_LIST_FAILED_MESSAGE } from './outlets';
+import { phoneMetrics } from '../ui/testSupport/phoneMetrics';
+import { deferred } from '../platform/testSupport/deferred';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('expo-secure-store', () => require('../platform/secureStorageFake').secureStoreFake);
@@ -80,16 +82,7 @@ const KANTOR = saved('302', 'Kantor', { latitude: -6.22, longitude: 106.8 });
 const NO_POINT = saved('303', 'Kost', { latitude: 0, longitude: 0 });
 
 function Insets({ children }: { children: ReactNode }) {
-  return (
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      {children}
-    </SafeAreaProvider>
-  );
+  return <SafeAreaProvider initialMetrics={phoneMetrics()}>{children}</SafeAreaProvider>;
 }
 
 async function flush() {
@@ -113,14 +106,6 @@ function fillCart(quantities: number[]) {
       quantity,
     })),
   });
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((ok) => {
-    resolve = ok;
-  });
-  return { promise, resolve };
 }
 
 const CHANGE = { hasNearbyOutlet: true, outletName: 'Senopati', willChangeOutlet: true };

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { getCurrentPosition, reverseGeocode, type GeocodedAddress } from '../platform/location';
+import { getCurrentPosition, reverseGeocode } from '../platform/location';
 import {
   getForegroundLocationPermission,
   requestForegroundLocationPermission,
@@ -16,6 +16,7 @@ import {
 } from './deliveryLocation';
 import { HEADER_REVERSE_GEOCODE_TIMEOUT_MS, HomeLocationHeader } from './HomeLocationHeader';
 import type { CheckoutLocation } from './types';
+import { geocodedAddress } from './testFixtures';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('expo-secure-store', () => require('../platform/secureStorageFake').secureStoreFake);
@@ -71,21 +72,6 @@ const KEMANG: CheckoutLocation = {
   areaLabel: 'Bangka, Mampang Prapatan',
 };
 
-function geocoded(parts: Partial<GeocodedAddress>): GeocodedAddress {
-  return {
-    name: null,
-    street: null,
-    streetNumber: null,
-    district: null,
-    subregion: null,
-    city: null,
-    region: null,
-    postalCode: null,
-    country: null,
-    ...parts,
-  };
-}
-
 async function flush() {
   await act(async () => {
     await Promise.resolve();
@@ -135,12 +121,12 @@ describe('HomeLocationHeader delivery label', () => {
 
   it.each([
     [
-      geocoded({ district: 'Sentral', city: 'Sentral', region: 'Jawa Tengah' }),
+      geocodedAddress({ district: 'Sentral', city: 'Sentral', region: 'Jawa Tengah' }),
       'Sentral, Jawa Tengah',
     ],
-    [geocoded({ district: 'Bangka', city: 'Jakarta Selatan' }), 'Bangka, Jakarta Selatan'],
+    [geocodedAddress({ district: 'Bangka', city: 'Jakarta Selatan' }), 'Bangka, Jakarta Selatan'],
     [
-      geocoded({ subregion: 'Kota Jakarta Pusat', region: 'DKI Jakarta' }),
+      geocodedAddress({ subregion: 'Kota Jakarta Pusat', region: 'DKI Jakarta' }),
       'Kota Jakarta Pusat, DKI Jakarta',
     ],
   ])('names the device area from the geocoder: %#', async (entry, label) => {
@@ -167,7 +153,7 @@ describe('HomeLocationHeader delivery label', () => {
   ])('without permission %s', async (_case, token, asks, label) => {
     useAuthStore.setState({ token });
     permissionStatus.mockResolvedValue({ status: 'denied', canAskAgain: true });
-    geocodeBack.mockResolvedValue([geocoded({ district: 'Bangka', city: 'Jakarta' })]);
+    geocodeBack.mockResolvedValue([geocodedAddress({ district: 'Bangka', city: 'Jakarta' })]);
     render(<HomeLocationHeader />);
     await flush();
     expect(askPermission).toHaveBeenCalledTimes(asks);

@@ -12,6 +12,7 @@ import { HomeLocationPickerModal, LOCATION_SEARCH_DELAY_MS } from './HomeLocatio
 import { OUTLET_LIST_FAILED_MESSAGE } from './outlets';
 import { resetPlacesSessionToken } from './placeSearch';
 import type { CheckoutLocation } from './types';
+import { deferred } from '../platform/testSupport/deferred';
 
 jest.mock('@expo/vector-icons/Ionicons', () =>
   jest.requireActual('../ui/testSupport/mockIonicons'),
@@ -38,16 +39,6 @@ const DEVICE = point('device-location-1', 'Lokasi Saat Ini', 'current');
 const HOME = point('301', 'Rumah', 'history');
 const KEMANG = point('google-place-kemang', 'Kemang Village', 'search');
 const SENAYAN = point('google-place-senayan', 'Senayan City', 'search');
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 async function flush() {
   await act(async () => {

@@ -4,7 +4,8 @@ import { openUrl } from '../platform/openUrl';
 import { getMarkerProps, resetFakeMaps } from '../platform/testSupport/fakeMapView';
 import { HomeOutletMapModal } from './HomeOutletMapModal';
 import { outletsApi, type OutletPage } from './outlets';
-import { deferred, esbOutlet, outletPage } from './testOutlets';
+import { deferred } from '../platform/testSupport/deferred';
+import { esbOutlet, outletPage } from './testFixtures';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories are hoisted and must require */
 jest.mock('@expo/vector-icons/Ionicons', () => require('../ui/testSupport/mockIonicons'));

@@ -22,8 +22,9 @@ import {
   resetPlacesSessionToken,
   searchGooglePlacesLocations,
 } from './placeSearch';
-import { deferred } from './testOutlets';
+import { deferred } from '../platform/testSupport/deferred';
 import type { CheckoutLocation } from './types';
+import { phoneMetrics } from '../ui/testSupport/phoneMetrics';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories are hoisted and must require */
 jest.mock('@expo/vector-icons/Ionicons', () => require('../ui/testSupport/mockIonicons'));
@@ -100,12 +101,7 @@ const SUGGESTION: CheckoutLocation = {
 
 function draw() {
   return render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
+    <SafeAreaProvider initialMetrics={phoneMetrics()}>
       <MapAddressSelectionScreen />
     </SafeAreaProvider>,
   );

@@ -10,8 +10,9 @@ import { useCheckoutStore } from '../state/checkoutStore';
 import { useUserLocation } from './deviceLocation';
 import { outletsApi } from './outlets';
 import { OutletScreen } from './OutletScreen';
-import { esbOutlet, outletPage } from './testOutlets';
+import { esbOutlet, outletPage } from './testFixtures';
 import type { CheckoutLocation } from './types';
+import { phoneMetrics } from '../ui/testSupport/phoneMetrics';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories are hoisted and must require */
 jest.mock('@expo/vector-icons/Ionicons', () => require('../ui/testSupport/mockIonicons'));
@@ -65,10 +66,7 @@ const OUTLETS = [
   }),
 ];
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+const metrics = phoneMetrics();
 
 function draw(node: ReactElement = <OutletScreen />) {
   const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });

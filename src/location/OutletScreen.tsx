@@ -33,6 +33,33 @@ export const OUTLET_LIST_ERROR_FALLBACK = 'Gagal memuat data outlet';
 
 type DirectoryMode = 'list' | 'map';
 
+/** The list's place when it has nothing to show: an icon, a title and a line below. */
+function DirectoryMessage({
+  testID,
+  icon,
+  iconColor,
+  title,
+  text,
+}: {
+  testID: string;
+  icon: 'alert-circle-outline' | 'location-outline';
+  iconColor: string;
+  title: string;
+  text: string;
+}) {
+  return (
+    <View style={styles.state} testID={testID}>
+      <Ionicons name={icon} size={48} color={iconColor} />
+      <Typography variant="h6" color="text">
+        {title}
+      </Typography>
+      <Typography variant="caption" color="secondary" style={styles.stateText}>
+        {text}
+      </Typography>
+    </View>
+  );
+}
+
 /** Both the tab and the stack route carry these, both optional. */
 function useDirectoryParams(): OutletRouteParams {
   const route = useRoute();
@@ -204,28 +231,24 @@ export function OutletScreen() {
     }
     if (listQuery.isError) {
       return (
-        <View style={styles.state} testID="outlet-list-error">
-          <Ionicons name="alert-circle-outline" size={48} color={palette.dangerSoft} />
-          <Typography variant="h6" color="text">
-            Terjadi Kesalahan
-          </Typography>
-          <Typography variant="caption" color="secondary" style={styles.stateText}>
-            {listQuery.error?.message || OUTLET_LIST_ERROR_FALLBACK}
-          </Typography>
-        </View>
+        <DirectoryMessage
+          testID="outlet-list-error"
+          icon="alert-circle-outline"
+          iconColor={palette.dangerSoft}
+          title="Terjadi Kesalahan"
+          text={listQuery.error?.message || OUTLET_LIST_ERROR_FALLBACK}
+        />
       );
     }
     if (listItems.length === 0) {
       return (
-        <View style={styles.state} testID="outlet-list-empty">
-          <Ionicons name="location-outline" size={48} color={palette.textMuted} />
-          <Typography variant="h6" color="text">
-            Tidak ada outlet ditemukan
-          </Typography>
-          <Typography variant="caption" color="secondary" style={styles.stateText}>
-            Coba ubah kata kunci pencarian atau buka tab online.
-          </Typography>
-        </View>
+        <DirectoryMessage
+          testID="outlet-list-empty"
+          icon="location-outline"
+          iconColor={palette.textMuted}
+          title="Tidak ada outlet ditemukan"
+          text="Coba ubah kata kunci pencarian atau buka tab online."
+        />
       );
     }
     return (

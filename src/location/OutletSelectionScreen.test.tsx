@@ -9,8 +9,9 @@ import { MANUAL_OUTLET_WITHOUT_POSITION_MESSAGE } from './deliveryPoint';
 import { useUserLocation } from './deviceLocation';
 import { outletsApi } from './outlets';
 import { OutletSelectionScreen } from './OutletSelectionScreen';
-import { esbOutlet, outletPage } from './testOutlets';
+import { esbOutlet, outletPage } from './testFixtures';
 import type { CheckoutLocation } from './types';
+import { phoneMetrics } from '../ui/testSupport/phoneMetrics';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories are hoisted and must require */
 jest.mock('@expo/vector-icons/Ionicons', () => require('../ui/testSupport/mockIonicons'));
@@ -81,12 +82,7 @@ function cartLines(count: number, units: number): CartLine[] {
 function draw() {
   const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   return render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
+    <SafeAreaProvider initialMetrics={phoneMetrics()}>
       <QueryClientProvider client={client}>
         <OutletSelectionScreen />
       </QueryClientProvider>

@@ -1,4 +1,5 @@
 import { geocode, reverseGeocode, type GeocodedAddress } from '../platform/location';
+import { joinAddressParts } from './deliveryLocation';
 import { ADDRESS_UNAVAILABLE_TEXT } from './outletListItem';
 import { searchGooglePlacesLocations } from './placeSearch';
 import type { CheckoutLocation } from './types';
@@ -17,13 +18,6 @@ export interface AddressSuggestion {
   latitude: number;
   longitude: number;
   googlePlaceId?: string;
-}
-
-function joinParts(parts: readonly (string | null | undefined)[]): string {
-  return parts
-    .map((part) => (part ?? '').trim())
-    .filter((part) => part !== '')
-    .join(', ');
 }
 
 export function toPlaceAddressSuggestion(place: CheckoutLocation): AddressSuggestion {
@@ -45,7 +39,7 @@ export function toGeocoderAddressSuggestion(
   searchText: string,
 ): AddressSuggestion {
   const address = entry
-    ? joinParts([
+    ? joinAddressParts([
         entry.street,
         entry.streetNumber,
         entry.district,

@@ -89,7 +89,8 @@ export interface AddressPayloadValidation {
 const PLUS_CODE = /^[A-Za-z0-9]{4,}\+[A-Za-z0-9]+$/;
 const HOUSE_NUMBER = /^no\.?\s*\d/i;
 
-function joinParts(parts: readonly (string | null | undefined)[]): string {
+/** Non-blank parts, trimmed, joined with ", " (address lines from geocoder fields). */
+export function joinAddressParts(parts: readonly (string | null | undefined)[]): string {
   return parts
     .map((part) => (part ?? '').trim())
     .filter((part) => part !== '')
@@ -253,7 +254,7 @@ export async function hasSavedDeliveryAddresses(): Promise<boolean> {
 
 function joinedReverseAddress(entry: GeocodedAddress | undefined): string {
   if (!entry) return '';
-  return joinParts([
+  return joinAddressParts([
     entry.street,
     entry.streetNumber,
     entry.district,
@@ -296,7 +297,7 @@ export async function getCurrentDeviceLocationCandidate(): Promise<CheckoutLocat
     try {
       const { first, address } = await reverseGeocodeFirst(fix, 'Reverse geocoding timeout');
       if (address !== '') location.address = address;
-      const area = first ? joinParts([first.district, first.subregion]) : '';
+      const area = first ? joinAddressParts([first.district, first.subregion]) : '';
       if (address !== '' && area !== '') location.areaLabel = area;
     } catch (error) {
       console.warn('Reverse geocoding failed for current device location:', describeError(error));
@@ -325,7 +326,7 @@ async function buildGeocodedLocation(
   };
   try {
     const { first, address } = await reverseGeocodeFirst(position, 'Timeout');
-    const area = first ? joinParts([first.district, first.subregion || first.city]) : '';
+    const area = first ? joinAddressParts([first.district, first.subregion || first.city]) : '';
     if (area !== '') location.label = area;
     if (address !== '') location.address = address;
     const areaLabel = area || deriveAreaLabelFromAddress(location.address);

@@ -5,31 +5,18 @@ import {
   toOutletListItem,
 } from './outletListItem';
 import type { EsbOutlet } from './outlets';
+import { esbOutlet } from './testFixtures';
 
 function outlet(overrides: Partial<EsbOutlet> = {}): EsbOutlet {
-  return {
+  return esbOutlet({
     id: 'DRV-JK01',
-    name: 'Kemang',
     code: 'DRV-JK01',
+    referenceId: 'DRV-JK01',
     imageUrl: 'http://example.test/kemang.svg',
     address: 'Jl. Kemang Raya No. 12',
-    receiptName: 'DROVANA KEMANG',
-    receiptLogoUrl: '',
-    isShowReceiptLogo: false,
-    receiptDimension: 'square',
-    minimumStockAlert: 0,
-    openTime: '10:00',
-    closeTime: '23:00',
-    shiftLimit: 0,
-    referenceId: 'DRV-JK01',
-    latitude: '-6.2607',
-    longitude: '106.8137',
-    isOnlineStore: true,
     distance: 1.5,
-    createdAt: '2026-01-01T00:00:00.000Z',
-    updatedAt: '2026-01-01T00:00:00.000Z',
     ...overrides,
-  };
+  });
 }
 
 describe('formatDistanceKm', () => {

@@ -1,5 +1,5 @@
 import type { GeocodedAddress } from '../platform/location';
-import { MAP_PIN_FALLBACK_LABEL } from './deliveryLocation';
+import { joinAddressParts, MAP_PIN_FALLBACK_LABEL } from './deliveryLocation';
 import { ADDRESS_UNAVAILABLE_TEXT } from './outletListItem';
 
 export const PIN_LOADING_TEXT = 'Memuat alamat...';
@@ -17,16 +17,9 @@ export const PIN_STATUS_TEXTS: readonly string[] = [
   PIN_PERMISSION_DENIED_TEXT,
 ];
 
-function joinParts(parts: readonly (string | null | undefined)[]): string {
-  return parts
-    .map((part) => (part ?? '').trim())
-    .filter((part) => part !== '')
-    .join(', ');
-}
-
 /** The pin's address from the geocoder's first entry (country before postal code). */
 export function formatPinAddress(entry: GeocodedAddress): string {
-  return joinParts([
+  return joinAddressParts([
     entry.street,
     entry.streetNumber,
     entry.district,
@@ -40,7 +33,9 @@ export function formatPinAddress(entry: GeocodedAddress): string {
 
 /** District and subregion (or city); "Pin Peta" when there is neither. */
 export function formatPinLabel(entry: GeocodedAddress): string {
-  return joinParts([entry.district, entry.subregion || entry.city]) || MAP_PIN_FALLBACK_LABEL;
+  return (
+    joinAddressParts([entry.district, entry.subregion || entry.city]) || MAP_PIN_FALLBACK_LABEL
+  );
 }
 
 export function coordinateAddress(point: { latitude: number; longitude: number }): string {

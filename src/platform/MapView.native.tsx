@@ -9,30 +9,16 @@ import type {
   MapViewProps,
 } from './MapView.types';
 
-export type {
-  FitToCoordinatesOptions,
-  MapCoordinate,
-  MapEdgePadding,
-  MapMarkerProps,
-  MapRegion,
-  MapViewHandle,
-  MapViewProps,
-} from './MapView.types';
-
+// The one place that touches react-native-maps: even importing it breaks the web bundle.
 // The one place that touches react-native-maps: even importing it breaks the web bundle.
 export const MapView: MapViewComponent = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   {
-    initialRegion,
-    provider,
-    style,
     showsUserLocation = false,
     showsMyLocationButton = false,
-    toolbarEnabled,
     onPress,
     onRegionChangeComplete,
     onMapReady,
-    children,
-    testID,
+    ...shared
   },
   ref,
 ) {
@@ -48,15 +34,14 @@ export const MapView: MapViewComponent = forwardRef<MapViewHandle, MapViewProps>
     [],
   );
 
+  // Props with the same name and meaning pass straight through; callbacks get our own
+  // argument shapes instead of the library's events.
   return (
     <NativeMapView
+      {...shared}
       ref={map}
-      provider={provider}
-      style={style}
-      initialRegion={initialRegion}
       showsUserLocation={showsUserLocation}
       showsMyLocationButton={showsMyLocationButton}
-      toolbarEnabled={toolbarEnabled}
       onPress={onPress ? (event) => onPress(event.nativeEvent.coordinate) : undefined}
       onRegionChangeComplete={
         onRegionChangeComplete
@@ -70,44 +55,24 @@ export const MapView: MapViewComponent = forwardRef<MapViewHandle, MapViewProps>
           : undefined
       }
       onMapReady={onMapReady ? () => onMapReady() : undefined}
-      testID={testID}
-    >
-      {children}
-    </NativeMapView>
+    />
   );
 });
 
 export const MapMarker: MapMarkerComponent = function MapMarker({
-  coordinate,
-  title,
-  description,
-  anchor,
   draggable = false,
-  pinColor,
   onPress,
   onDragStart,
   onDragEnd,
-  tracksViewChanges,
-  children,
-  testID,
-  accessibilityLabel,
+  ...shared
 }: MapMarkerProps) {
   return (
     <Marker
-      coordinate={coordinate}
-      title={title}
-      description={description}
-      anchor={anchor}
+      {...shared}
       draggable={draggable}
-      pinColor={pinColor}
-      tracksViewChanges={tracksViewChanges}
       onPress={onPress ? () => onPress() : undefined}
       onDragStart={onDragStart ? () => onDragStart() : undefined}
       onDragEnd={onDragEnd ? (event) => onDragEnd(event.nativeEvent.coordinate) : undefined}
-      testID={testID}
-      accessibilityLabel={accessibilityLabel}
-    >
-      {children}
-    </Marker>
+    />
   );
 };

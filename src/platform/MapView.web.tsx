@@ -44,16 +44,6 @@ import type {
   MapViewProps,
 } from './MapView.types';
 
-export type {
-  FitToCoordinatesOptions,
-  MapCoordinate,
-  MapEdgePadding,
-  MapMarkerProps,
-  MapRegion,
-  MapViewHandle,
-  MapViewProps,
-} from './MapView.types';
-
 // The browser has no map component: this stand-in draws the region as a plain grid (no
 // tiles), the markers, the user's position and a draggable pin, and answers the same
 // props, callbacks and ref calls as the phone's map, so every map screen runs in the browser.

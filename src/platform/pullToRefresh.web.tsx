@@ -1,28 +1,13 @@
-import { useEffect, useRef, type ReactElement, type ReactNode, type RefObject } from 'react';
-import {
-  ActivityIndicator,
-  StyleSheet,
-  View,
-  type RefreshControlProps,
-  type ScrollView,
-} from 'react-native';
+import { useEffect, useRef, type RefObject } from 'react';
+import { ActivityIndicator, StyleSheet, View, type ScrollView } from 'react-native';
+
+import type { PullToRefresh, PullToRefreshOptions } from './pullToRefreshTypes';
 
 // react-native-web's RefreshControl draws nothing and never fires. Here a pull
 // is read from the scroll node: a downward drag of the finger, or scrolling up
 // with the wheel, while the list already sits at its top.
 
-export interface PullToRefreshOptions {
-  refreshing: boolean;
-  onRefresh: () => void;
-  progressViewOffset?: number;
-  color: string;
-  backgroundColor?: string;
-}
-
-export interface PullToRefresh {
-  refreshControl: ReactElement<RefreshControlProps> | undefined;
-  indicator: ReactNode;
-}
+export type { PullToRefresh, PullToRefreshOptions } from './pullToRefreshTypes';
 
 /** Finger travel that counts as a pull. */
 export const TOUCH_PULL_PX = 90;

@@ -1,6 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { useCartStore } from '../state/cartStore';
 import { headerCircleButton, palette, sansStyle } from './theme';
@@ -27,14 +34,26 @@ export function CartButton({ style, size = 21, testID = 'cart-button' }: CartBut
       testID={testID}
     >
       <Ionicons name="cart-outline" size={size} color={palette.text} />
-      {count > 0 ? (
-        <View style={styles.badge} pointerEvents="none" testID={`${testID}-badge`}>
-          <Typography variant="caption" style={styles.count}>
-            {String(count)}
-          </Typography>
-        </View>
-      ) : null}
+      <CartCountBadge count={count} testID={`${testID}-badge`} />
     </Pressable>
+  );
+}
+
+export interface CartCountBadgeProps {
+  count: number;
+  testID?: string;
+  textStyle?: StyleProp<TextStyle>;
+}
+
+/** The gold count on the corner of a cart button; hidden while the cart is empty. */
+export function CartCountBadge({ count, testID, textStyle }: CartCountBadgeProps) {
+  if (count <= 0) return null;
+  return (
+    <View style={styles.badge} pointerEvents="none" testID={testID}>
+      <Typography variant="caption" style={[styles.count, textStyle]}>
+        {String(count)}
+      </Typography>
+    </View>
   );
 }
 

@@ -34,6 +34,7 @@ import { Modal } from './Modal';
 import { OTPInput } from './OTPInput';
 import { PointsPill } from './PointsPill';
 import { ProgressBar } from './ProgressBar';
+import { SearchField } from './SearchField';
 import { Skeleton } from './Skeleton';
 import { SkeletonGroup } from './SkeletonGroup';
 import { Spacer } from './Spacer';
@@ -100,6 +101,7 @@ function KitPreviewContent() {
   const [dialog, setDialog] = useState<'none' | 'modal' | 'success' | 'danger'>('none');
   const [otp, setOtp] = useState('12');
   const [name, setName] = useState('');
+  const [search, setSearch] = useState('anggur');
   const [checked, setChecked] = useState(true);
   const showToast = useToastStore((state) => state.show);
   const close = () => setDialog('none');
@@ -211,6 +213,16 @@ function KitPreviewContent() {
           <OTPInput value={otp} onChange={setOtp} />
           <Spacer size="1.5" />
           <OTPInput value="1234" onChange={() => undefined} error length={4} testID="otp-error" />
+          <Spacer size="1.5" />
+          <SearchField
+            value={search}
+            onChangeText={setSearch}
+            onClear={() => setSearch('')}
+            placeholder="Cari minuman..."
+            accessibilityLabel="Cari minuman"
+            clearAccessibilityLabel="Hapus pencarian"
+            testID="kit-search"
+          />
         </Section>
 
         <Section title="Modal, sheet and toast">

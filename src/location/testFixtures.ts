@@ -1,6 +1,7 @@
+import type { GeocodedAddress } from '../platform/location';
 import type { EsbOutlet, OutletPage } from './outlets';
 
-// Small outlet records for the screen tests.
+// Small records for the location tests.
 
 export function esbOutlet(overrides: Partial<EsbOutlet> = {}): EsbOutlet {
   const code = overrides.code ?? overrides.id ?? 'DRV-JK01';
@@ -35,12 +36,18 @@ export function outletPage(outlets: EsbOutlet[]): OutletPage {
   };
 }
 
-export function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  let reject: (error: unknown) => void = () => undefined;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
+/** A geocoder entry with only the given parts filled in. */
+export function geocodedAddress(parts: Partial<GeocodedAddress>): GeocodedAddress {
+  return {
+    name: null,
+    street: null,
+    streetNumber: null,
+    district: null,
+    subregion: null,
+    city: null,
+    region: null,
+    postalCode: null,
+    country: null,
+    ...parts,
+  };
 }

@@ -1,0 +1,78 @@
+// localStorage entries the browser tests start from, in the shape the app's
+// persisted stores write them: {"state": …, "version": 0}.
+
+/** One persisted store's entry. */
+export function persisted<State extends object>(state: State): { state: State; version: 0 } {
+  return { state, version: 0 };
+}
+
+/** The age check answered. */
+export const AGE_VERIFIED = {
+  'age-gate-storage': persisted({ isAgeVerified: true, hasSeenAgeGate: true }),
+};
+
+/** Both permission screens as the user left them. */
+export function permissionsSeed(
+  location: { granted: boolean; skipped: boolean },
+  notification: { granted: boolean; asked: boolean },
+) {
+  return {
+    'location-permission-storage': persisted({
+      isGranted: location.granted,
+      canAskAgain: true,
+      hasSkipped: location.skipped,
+    }),
+    'notification-permission-storage': persisted({
+      isGranted: notification.granted,
+      canAskAgain: true,
+      hasAsked: notification.asked,
+    }),
+  };
+}
+
+/** Past the age check and the permission screens, with the location allowed. */
+export const DECIDED_WITH_LOCATION = {
+  ...AGE_VERIFIED,
+  ...permissionsSeed({ granted: true, skipped: false }, { granted: false, asked: true }),
+};
+
+/** Past the age check and the permission screens, with the location skipped. */
+export const DECIDED_WITHOUT_LOCATION = {
+  ...AGE_VERIFIED,
+  ...permissionsSeed({ granted: false, skipped: true }, { granted: false, asked: true }),
+};
+
+/** A checkout session with its delivery point and outlet; no contact, no notes. */
+export function checkoutSessionSeed(session: {
+  selectedLocation: object;
+  manualOutlet?: object | null;
+  selectedBranchCode: string;
+  selectedOutletName: string;
+}) {
+  return {
+    'checkout-session-storage': persisted({
+      manualOutlet: null,
+      guestContact: null,
+      customerNotes: '',
+      ...session,
+    }),
+  };
+}
+
+/** A guest delivering to Kemang, Jakarta, served by DRV-JK01. */
+export const JAKARTA_DELIVERY = checkoutSessionSeed({
+  selectedLocation: {
+    id: 'e2e-kemang',
+    label: 'Rumah',
+    address: 'Jl. Kemang Raya No. 10, Bangka, Mampang Prapatan, Jakarta Selatan',
+    latitude: -6.2615,
+    longitude: 106.8142,
+    source: 'search',
+    areaLabel: 'Bangka, Mampang Prapatan',
+  },
+  selectedBranchCode: 'DRV-JK01',
+  selectedOutletName: 'DROVANA KEMANG',
+});
+
+/** A guest past the start screens with a delivery point in Jakarta. */
+export const GUEST_IN_JAKARTA = { ...DECIDED_WITHOUT_LOCATION, ...JAKARTA_DELIVERY };
