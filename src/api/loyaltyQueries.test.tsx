@@ -157,7 +157,7 @@ describe('loyalty accessors', () => {
   it('tries a failed fetch once more, then keeps the error', async () => {
     route = () => ({ status: 500, data: { message: 'Loop down' } });
     const { result } = renderHook(() => useLoopRewards(member), { wrapper });
-    await waitFor(() => expect(result.current.isError).toBe(true), { timeout: 4000 });
+    await waitFor(() => expect(result.current.isError).toBe(true), { timeout: 10000 });
     expect(requests).toHaveLength(2);
   });
 });

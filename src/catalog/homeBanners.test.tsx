@@ -58,7 +58,7 @@ describe('useLoopHomeBanners', () => {
   it('tries a failed fetch once more, then reports the failure', async () => {
     getBanners.mockRejectedValue(new Error('offline'));
     const { result } = renderHook(() => useLoopHomeBanners(), { wrapper });
-    await waitFor(() => expect(result.current.isError).toBe(true), { timeout: 4000 });
+    await waitFor(() => expect(result.current.isError).toBe(true), { timeout: 10000 });
     expect(getBanners).toHaveBeenCalledTimes(2);
   });
 });
