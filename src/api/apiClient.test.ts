@@ -517,6 +517,16 @@ describe('logging', () => {
     );
   });
 
+  it("logs the selected branch, also beside a caller's own branch header", async () => {
+    fakeCheckoutStore.setState({ selectedBranchCode: 'STORE01' });
+    const { client } = setup(() => ({ status: 200, data: {} }));
+    await client.get('/esb/branch', { headers: { 'X-Branch-Code': 'OTHER' } });
+    const request = logSpy.mock.calls
+      .map((args) => String(args[0]))
+      .find((text) => text.startsWith('[apiClient] request'));
+    expect(request).toContain('branch=STORE01');
+  });
+
   it('cuts logged bodies to 500 characters', async () => {
     const { client } = setup(() => ({ status: 200, data: { text: 'x'.repeat(2000) } }));
     await client.get('/esb/menu/delivery');

@@ -185,7 +185,7 @@ export function createApiClient(options: ApiClientOptions = {}): AxiosInstance {
         '[apiClient] request',
         `method=${methodOf(config)}`,
         `url=${loggedUrl(config.url)}`,
-        `branch=${orMissing(branch)}`,
+        `branch=${orMissing(selectedBranchCode)}`,
         `auth=${maskAuthorization(authorization)}`,
       ].join(' | '),
     );

@@ -108,6 +108,7 @@ describe('loyalty accessors', () => {
 
   it.each([
     { name: 'an empty loyalty token', user: memberFixture({ loopAccessToken: '' }) },
+    { name: 'a blank loyalty token', user: memberFixture({ loopAccessToken: '  ' }) },
     { name: 'no member', user: null },
   ])('with $name nothing is sent and there is no data', async ({ user }) => {
     const { result } = renderHook(

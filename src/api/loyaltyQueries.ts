@@ -99,7 +99,8 @@ const LOOP_PAGE_LIMIT = 30;
 
 function loyaltyToken(member: LoyaltyMember | null | undefined): string | undefined {
   const token = member?.loopAccessToken;
-  return typeof token === 'string' && token !== '' ? token : undefined;
+  // A blank token would go out without the loyalty header, so it counts as none.
+  return typeof token === 'string' && token.trim() !== '' ? token : undefined;
 }
 
 export function loopProfileSummaryKey(member: LoyaltyMember | null | undefined) {

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Modal as NativeModal } from 'react-native';
+import { Modal as NativeModal, Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useAgeGateStore } from '../state/ageGateStore';
@@ -163,15 +163,28 @@ describe('paging', () => {
     expect(screen.getByText('Verifikasi Usia Diperlukan')).toBeTruthy();
   });
 
-  it('a fling past the last slide leaves the page at the last slide', () => {
-    show();
-    const event = { nativeEvent: { contentOffset: { x: 5000, y: 0 } } };
-    fireEvent(screen.getByTestId('splash-pager'), 'scroll', event);
-    expect(screen.getByText('Lanjut')).toBeTruthy();
-    wait(120);
-    expect(screen.getByText('Mulai Belanja')).toBeTruthy();
-    expect(screen.getByText('Pembayaran')).toBeTruthy();
-  });
+  it.each([
+    ['phone', 'ios', 'momentumScrollEnd'],
+    ['browser', 'web', 'scroll'],
+  ] as const)(
+    'on a %s, a fling past the last slide comes to rest at the last slide',
+    (_where, os, restEvent) => {
+      const platform = jest.replaceProperty(Platform, 'OS', os);
+      show();
+      const pager = screen.getByTestId('splash-pager');
+      const event = { nativeEvent: { contentOffset: { x: 5000, y: 0 } } };
+      fireEvent(pager, 'scroll', event);
+      wait(120);
+      if (restEvent === 'momentumScrollEnd') {
+        // A held drag is not at rest, however long it is held.
+        expect(screen.getByText('Lanjut')).toBeTruthy();
+        fireEvent(pager, 'momentumScrollEnd', event);
+      }
+      expect(screen.getByText('Mulai Belanja')).toBeTruthy();
+      expect(screen.getByText('Pembayaran')).toBeTruthy();
+      platform.restore();
+    },
+  );
 
   it.each([
     [300, 0, 320],

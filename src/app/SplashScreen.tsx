@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Image,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -26,7 +27,7 @@ import { getSplashSlideMetrics, ONBOARDING_SLIDES, pageIndexForOffset } from './
 import { PagerDot } from './PagerDot';
 
 export const AGE_PROMPT_DELAY_MS = 1000;
-// Browsers report no end of a fling: the pager counts as at rest after this much quiet.
+// Browsers report no end of a fling: there the pager counts as at rest after this much quiet.
 export const PAGER_REST_MS = 120;
 
 export interface SplashScreenProps {
@@ -100,7 +101,9 @@ export function SplashScreen({ onGetStarted, onSkip, onSignIn }: SplashScreenPro
     [slideWidth],
   );
 
+  // Phones report the end of a fling; a held drag must not turn the page there.
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (Platform.OS !== 'web') return;
     const offsetX = event.nativeEvent.contentOffset.x;
     if (restTimer.current) clearTimeout(restTimer.current);
     restTimer.current = setTimeout(() => settle(offsetX), PAGER_REST_MS);

@@ -118,6 +118,29 @@ describe('useReviewPromptStore', () => {
     expect(stored.state).toEqual({ ...earlier, successfulOrderCount: 5 });
   });
 
+  it('after a damaged stored copy: no dialog this run, and the counters are written anew', async () => {
+    useReviewPromptStore.setState({ ...fresh, _hasHydrated: false });
+    await AsyncStorage.setItem(
+      REVIEW_PROMPT_STORAGE_KEY,
+      JSON.stringify({ state: { firstLaunchAt: 'x' }, version: 0 }),
+    );
+    jest.spyOn(Date, 'now').mockReturnValue(LAUNCH);
+    const release = holdNextStorageRead();
+    const rehydrated = useReviewPromptStore.persist.rehydrate();
+    useReviewPromptStore.getState().markFirstLaunch();
+    release();
+    await rehydrated;
+    useReviewPromptStore.getState().recordSuccessfulOrder();
+
+    expect(useReviewPromptStore.getState()).toMatchObject({
+      _hasHydrated: false,
+      firstLaunchAt: LAUNCH,
+      successfulOrderCount: 1,
+    });
+    const stored = JSON.parse((await AsyncStorage.getItem(REVIEW_PROMPT_STORAGE_KEY)) ?? '');
+    expect(stored.state).toEqual({ ...fresh, firstLaunchAt: LAUNCH, successfulOrderCount: 1 });
+  });
+
   it('takes the launch time marked before the read when nothing was stored', async () => {
     useReviewPromptStore.setState({ _hasHydrated: false });
     await AsyncStorage.clear();

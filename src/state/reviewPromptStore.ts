@@ -41,9 +41,22 @@ export interface ReviewPromptState extends ReviewPromptCounters {
 }
 
 // Changes made before the stored copy is read are held back and laid over it afterwards:
-// writing them earlier would replace the stored counters with the defaults.
+// writing them earlier would replace the stored counters with the defaults. After a failed
+// read they are written over the damaged copy, so that the next run reads cleanly.
+let readSettled = false;
 let pendingFirstLaunchAt: number | null = null;
 let pendingOrders = 0;
+
+function takePending(current: ReviewPromptCounters): Partial<ReviewPromptCounters> {
+  const next = {
+    firstLaunchAt: current.firstLaunchAt ?? pendingFirstLaunchAt,
+    successfulOrderCount: current.successfulOrderCount + pendingOrders,
+  };
+  readSettled = true;
+  pendingFirstLaunchAt = null;
+  pendingOrders = 0;
+  return next;
+}
 
 export const useReviewPromptStore = create<ReviewPromptState>()(
   persist(
@@ -55,14 +68,14 @@ export const useReviewPromptStore = create<ReviewPromptState>()(
       _hasHydrated: false,
 
       markFirstLaunch: () => {
-        if (!get()._hasHydrated) {
+        if (!readSettled && !get()._hasHydrated) {
           pendingFirstLaunchAt ??= Date.now();
           return;
         }
         if (get().firstLaunchAt === null) set({ firstLaunchAt: Date.now() });
       },
       recordSuccessfulOrder: () => {
-        if (!get()._hasHydrated) {
+        if (!readSettled && !get()._hasHydrated) {
           pendingOrders += 1;
           return;
         }
@@ -70,16 +83,7 @@ export const useReviewPromptStore = create<ReviewPromptState>()(
       },
       markReviewed: () => set({ hasReviewed: true }),
       remindLater: () => set({ lastRemindedAt: Date.now() }),
-      setHasHydrated: () => {
-        const { firstLaunchAt, successfulOrderCount } = get();
-        set({
-          _hasHydrated: true,
-          firstLaunchAt: firstLaunchAt ?? pendingFirstLaunchAt,
-          successfulOrderCount: successfulOrderCount + pendingOrders,
-        });
-        pendingFirstLaunchAt = null;
-        pendingOrders = 0;
-      },
+      setHasHydrated: () => set({ _hasHydrated: true, ...takePending(get()) }),
     }),
     {
       name: REVIEW_PROMPT_STORAGE_KEY,
@@ -102,9 +106,16 @@ export const useReviewPromptStore = create<ReviewPromptState>()(
         hasReviewed: isBoolean,
         lastRemindedAt: nullable(isFiniteNumber),
       }),
-      // A failed read is not reported and leaves the dialog away for this run.
-      onRehydrateStorage: () => (_state, error) => {
-        if (!error) useReviewPromptStore.getState().setHasHydrated();
+      // A failed read is not reported and leaves the dialog away for this run only.
+      onRehydrateStorage: () => {
+        readSettled = false;
+        return (_state, error) => {
+          if (!error) {
+            useReviewPromptStore.getState().setHasHydrated();
+            return;
+          }
+          useReviewPromptStore.setState((state) => takePending(state));
+        };
       },
     },
   ),
