@@ -39,7 +39,7 @@ function draw(props: Partial<Parameters<typeof HomeOutletMapModal>[0]> = {}) {
 }
 
 async function openMaps() {
-  fireEvent.press(screen.getByLabelText('Buka Kemang di Google Maps'));
+  fireEvent.press(screen.getByRole('link', { name: 'Buka Kemang di Google Maps' }));
   await act(async () => undefined);
   return open.mock.calls.at(-1)?.[0] as string;
 }

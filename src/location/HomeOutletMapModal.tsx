@@ -154,6 +154,7 @@ export function HomeOutletMapModal({
       <Button
         fullWidth
         onPress={openInGoogleMaps}
+        accessibilityRole="link"
         accessibilityLabel={`Buka ${outletName} di Google Maps`}
         style={styles.mapsButton}
         testID="home-outlet-map-open"

@@ -249,17 +249,37 @@ describe('MapAddressSelectionScreen placement', () => {
     expect(isEnabled()).toBe(true);
   });
 
-  it('never moves the pin to a device position that arrives after the user placed it', async () => {
-    const fix = deferred<{ latitude: number; longitude: number }>();
-    position.mockReturnValue(fix.promise);
-    await open();
-    await tapMap(-6.2, 106.85);
-    await act(async () => fix.resolve({ latitude: -6.2607, longitude: 106.8137 }));
-    await settle();
-    expect(getMarkerProps('map-pin').coordinate).toEqual({ latitude: -6.2, longitude: 106.85 });
-    expect(mapCalls.animateToRegion).not.toHaveBeenCalled();
-    expect(isEnabled()).toBe(true);
-  });
+  it.each([
+    ['tapped the map', () => tapMap(-6.2, 106.85), { latitude: -6.2, longitude: 106.85 }],
+    [
+      'chose a search result',
+      async () => {
+        places.mockResolvedValue([SUGGESTION]);
+        resolvePlace.mockResolvedValue({ ...SUGGESTION, latitude: -6.2606, longitude: 106.8129 });
+        fireEvent.changeText(screen.getByTestId('map-address-search'), 'kemang');
+        await settle(500);
+        fireEvent.press(screen.getByTestId('address-result-0'));
+        await settle();
+      },
+      { latitude: -6.2606, longitude: 106.8129 },
+    ],
+  ])(
+    'never moves the pin to a device position that arrives after the user %s',
+    async (_case, placeByHand, pinned) => {
+      const fix = deferred<{ latitude: number; longitude: number }>();
+      position.mockReturnValue(fix.promise);
+      await open();
+      await placeByHand();
+      await act(async () => fix.resolve({ latitude: -6.2607, longitude: 106.8137 }));
+      await settle();
+      expect(getMarkerProps('map-pin').coordinate).toEqual(pinned);
+      expect(mapCalls.animateToRegion).not.toHaveBeenCalledWith(
+        expect.objectContaining({ latitude: -6.2607 }),
+        500,
+      );
+      expect(isEnabled()).toBe(true);
+    },
+  );
 
   it('keeps the address of the second of two quick drops', async () => {
     useCheckoutStore.setState({ selectedLocation: DELIVERY_POINT });
@@ -372,6 +392,66 @@ describe('MapAddressSelectionScreen search', () => {
       longitude: 106.8129,
       label: 'Kemang Village Mall',
     });
+  });
+
+  it.each([
+    ['a tap on the map', () => tapMap(-6.2, 106.85)],
+    ['a dropped pin', () => dropPin(-6.2, 106.85)],
+  ])('a chosen place still applies after %s while it resolved', async (_case, moveByHand) => {
+    const lookup = deferred<CheckoutLocation | null>();
+    places.mockResolvedValue([SUGGESTION]);
+    resolvePlace.mockReturnValue(lookup.promise);
+    await open();
+    await type('kemang');
+    fireEvent.press(screen.getByTestId('address-result-0'));
+    await moveByHand();
+    await settle();
+    await act(async () =>
+      lookup.resolve({
+        ...SUGGESTION,
+        label: 'Kemang Village Mall',
+        latitude: -6.2606,
+        longitude: 106.8129,
+      }),
+    );
+    expect(getMarkerProps('map-pin').coordinate).toEqual({
+      latitude: -6.2606,
+      longitude: 106.8129,
+    });
+    expect(address()).toBe('Kemang Village');
+    expect(screen.queryByTestId('address-results')).toBeNull();
+    expect(screen.getByTestId('map-address-search').props.value).toBe('');
+    expect(mapCalls.animateToRegion).toHaveBeenLastCalledWith(
+      { latitude: -6.2606, longitude: 106.8129, latitudeDelta: 0.01, longitudeDelta: 0.01 },
+      500,
+    );
+  });
+
+  it('a second choice wins over one still resolving', async () => {
+    const slow = deferred<CheckoutLocation | null>();
+    places.mockResolvedValue([SUGGESTION]);
+    resolvePlace
+      .mockReturnValueOnce(slow.promise)
+      .mockResolvedValue({ ...SUGGESTION, label: 'Second', latitude: -6.3, longitude: 106.9 });
+    await open();
+    await type('kemang');
+    fireEvent.press(screen.getByTestId('address-result-0'));
+    fireEvent.press(screen.getByTestId('address-result-0'));
+    await settle();
+    await act(async () =>
+      slow.resolve({ ...SUGGESTION, label: 'First', latitude: -6.1, longitude: 106.7 }),
+    );
+    expect(getMarkerProps('map-pin').coordinate).toEqual({ latitude: -6.3, longitude: 106.9 });
+    fireEvent.press(confirmButton());
+    expect(lastHandedBack().params.selectedLocation).toMatchObject({ label: 'Second' });
+  });
+
+  it('reopens the list on focus for three characters, blanks included', async () => {
+    await open();
+    await type(' ke');
+    expect(screen.queryByTestId('address-results')).toBeNull();
+    fireEvent(screen.getByTestId('map-address-search'), 'focus');
+    expect(screen.getByTestId('address-results')).toBeTruthy();
   });
 
   it('a place that cannot be resolved changes nothing and says why', async () => {

@@ -144,7 +144,8 @@ export function MapAddressSelectionScreen() {
   const userMoves = useRef(0);
   const latestSearchText = useRef('');
   const confirming = useRef(false);
-  const choosing = useRef(false);
+  // Counts chosen results: only the latest choice applies once its place is resolved.
+  const choices = useRef(0);
 
   useEffect(() => {
     mounted.current = true;
@@ -290,51 +291,47 @@ export function MapAddressSelectionScreen() {
   };
 
   const chooseResult = async (result: AddressSuggestion) => {
-    if (choosing.current) return;
-    choosing.current = true;
-    const turn = userMoves.current;
-    try {
-      let point: MapCoordinate = { latitude: result.latitude, longitude: result.longitude };
-      let address = result.address;
-      let name = result.name;
-      if (!isResolvedSuggestion(result)) {
-        const resolved = result.googlePlaceId
-          ? await ensureCheckoutLocationCoords({
-              id: result.id,
-              label: result.name,
-              address: result.address,
-              latitude: result.latitude,
-              longitude: result.longitude,
-              source: 'search',
-              googlePlaceId: result.googlePlaceId,
-            })
-          : null;
-        if (!mounted.current) return;
-        if (!resolved) {
-          // Nothing moves, but the user learns why the choice did not take.
-          setResultsVisible(false);
-          setNotice(UNRESOLVED_PLACE_MESSAGE);
-          return;
-        }
-        // The user placed the pin by hand while the place was being looked up.
-        if (userMoves.current !== turn) return;
-        point = { latitude: resolved.latitude, longitude: resolved.longitude };
-        address = resolved.address;
-        name = resolved.label;
+    choices.current += 1;
+    const choice = choices.current;
+    const movesAtChoice = userMoves.current;
+    let point: MapCoordinate = { latitude: result.latitude, longitude: result.longitude };
+    let address = result.address;
+    let name = result.name;
+    if (!isResolvedSuggestion(result)) {
+      const resolved = result.googlePlaceId
+        ? await ensureCheckoutLocationCoords({
+            id: result.id,
+            label: result.name,
+            address: result.address,
+            latitude: result.latitude,
+            longitude: result.longitude,
+            source: 'search',
+            googlePlaceId: result.googlePlaceId,
+          })
+        : null;
+      if (!mounted.current || choices.current !== choice) return;
+      if (!resolved) {
+        // Nothing moves, but the user learns why the choice did not take.
+        setResultsVisible(false);
+        setNotice(UNRESOLVED_PLACE_MESSAGE);
+        return;
       }
-      userMoves.current += 1;
-      const next = regionAround(point);
-      setRegion(next);
-      placePin(point);
-      setAddressText(address);
-      setLabel(name);
-      setSearchText('');
-      setResultsVisible(false);
-      map.current?.animateToRegion(next, MOVE_DURATION_MS);
-      Keyboard.dismiss();
-    } finally {
-      choosing.current = false;
+      point = { latitude: resolved.latitude, longitude: resolved.longitude };
+      address = resolved.address;
+      name = resolved.label;
     }
+    // A chosen place still lands on a pin moved by hand meanwhile. It overtakes a device
+    // fix asked for before the choice, not one the user asked for after it.
+    if (userMoves.current === movesAtChoice) userMoves.current += 1;
+    const next = regionAround(point);
+    setRegion(next);
+    placePin(point);
+    setAddressText(address);
+    setLabel(name);
+    setSearchText('');
+    setResultsVisible(false);
+    map.current?.animateToRegion(next, MOVE_DURATION_MS);
+    Keyboard.dismiss();
   };
 
   const canConfirm =
@@ -363,7 +360,7 @@ export function MapAddressSelectionScreen() {
   };
 
   const onSearchFocus = () => {
-    if (searchText.trim().length >= MIN_ADDRESS_SEARCH_LENGTH) setResultsVisible(true);
+    if (searchText.length >= MIN_ADDRESS_SEARCH_LENGTH) setResultsVisible(true);
   };
 
   const onSearchChange = (text: string) => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import { openUrl } from '../platform/openUrl';
@@ -122,6 +122,38 @@ describe('OutletMapView', () => {
     expect(mapCalls.animateToRegion).toHaveBeenLastCalledWith(
       expect.objectContaining({ latitude: -6.3, longitude: 106.65 }),
       500,
+    );
+  });
+
+  it('focuses the selected outlet again when a new page arrives after another card was tapped', () => {
+    const { rerender, onBackToList } = draw({ selectedOutletId: 'D' });
+    mapReady();
+    fireEvent.press(screen.getByTestId('outlet-map-card-B'));
+    expect(
+      within(screen.getByTestId('outlet-pin-B')).getByTestId('outlet-pin-active'),
+    ).toBeTruthy();
+
+    // The next page keeps the same outlet objects, the selected one among them.
+    rerender(
+      <OutletMapView
+        outlets={[...OUTLETS, outlet('E', -6.3, 106.65)]}
+        isLoading={false}
+        onBackToList={onBackToList}
+        selectedOutletId="D"
+      />,
+    );
+    expect(
+      within(screen.getByTestId('outlet-pin-D')).getByTestId('outlet-pin-active'),
+    ).toBeTruthy();
+    expect(mapCalls.animateToRegion).toHaveBeenLastCalledWith(
+      { latitude: -6.16, longitude: 106.91, latitudeDelta: 0.01, longitudeDelta: 0.01 },
+      500,
+    );
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 1164, y: 0, animated: true });
+    fireEvent.press(screen.getByTestId('outlet-map-zoom-out'));
+    expect(mapCalls.animateToRegion).toHaveBeenLastCalledWith(
+      { latitude: -6.16, longitude: 106.91, latitudeDelta: 0.02, longitudeDelta: 0.02 },
+      300,
     );
   });
 

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -110,23 +110,31 @@ export function OutletMapView({
     ? outlets.find((outlet) => outlet.id === selectedOutletId)
     : undefined;
 
-  // The selected outlet is focused as soon as the map can move, and again whenever it turns
-  // up anew in the list. Its highlight and region are settled while drawing; the map and
-  // the strip are moved after.
-  const focusTarget = mapReady && selectedOutlet ? selectedOutlet : null;
-  const [settledFocus, setSettledFocus] = useState<PositionedOutletListItem | null>(null);
-  if (focusTarget !== settledFocus) {
-    setSettledFocus(focusTarget);
-    if (focusTarget) {
-      setActiveOutletId(focusTarget.id);
-      setTrackedRegion(focusRegion(focusTarget));
+  // The selected outlet is focused once the map can move, and again on every new outlet
+  // list or selection: a new page must not leave another card highlighted. Its highlight
+  // and region are settled while drawing; the map and the strip are moved after.
+  const [settledFocus, setSettledFocus] = useState({ mapReady, selectedOutletId, outlets });
+  if (
+    settledFocus.mapReady !== mapReady ||
+    settledFocus.selectedOutletId !== selectedOutletId ||
+    settledFocus.outlets !== outlets
+  ) {
+    setSettledFocus({ mapReady, selectedOutletId, outlets });
+    if (mapReady && selectedOutlet) {
+      setActiveOutletId(selectedOutlet.id);
+      setTrackedRegion(focusRegion(selectedOutlet));
     }
   }
+  const revealCard = useEffectEvent((outletId: string) => showCard(outletId));
   useEffect(() => {
-    if (!focusTarget) return;
-    map.current?.animateToRegion(focusRegion(focusTarget), FOCUS_DURATION_MS);
-    showCard(focusTarget.id);
-  }, [focusTarget, showCard]);
+    const target =
+      mapReady && selectedOutletId
+        ? outlets.find((outlet) => outlet.id === selectedOutletId)
+        : undefined;
+    if (!target) return;
+    map.current?.animateToRegion(focusRegion(target), FOCUS_DURATION_MS);
+    revealCard(target.id);
+  }, [mapReady, selectedOutletId, outlets]);
 
   // Otherwise every outlet in view. A map that is not ready yet cannot be fitted.
   useEffect(() => {

@@ -7,7 +7,7 @@ export const mapPinImages: {
   box: ImageSourcePropType;
   outletPlaceholder: ImageSourcePropType;
 } = {
-  logo: require('../../assets/map/pin-logo.png'),
-  box: require('../../assets/map/pin-box.png'),
-  outletPlaceholder: require('../../assets/map/box.png'),
+  logo: require('../../assets/pin-logo.png'),
+  box: require('../../assets/pin-box.png'),
+  outletPlaceholder: require('../../assets/box.png'),
 };

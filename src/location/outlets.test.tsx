@@ -53,6 +53,8 @@ describe('formatOutletDisplayName', () => {
     ['DROVANA', 'B12', 'Outlet'],
     ['B12', 'B12', 'Outlet'],
     [undefined, undefined, 'Outlet'],
+    ['', 'constructor', 'Outlet'],
+    ['', '__proto__', 'Outlet'],
   ])('%p with code %p falls back to %p', (raw, code, expected) => {
     expect(formatOutletDisplayName(raw, code)).toBe(expected);
   });

@@ -187,7 +187,7 @@ export function formatOutletDisplayName(
   if (name !== '' && name.toLowerCase() !== BRAND_NAME.toLowerCase()) {
     return /\p{Ll}/u.test(name) ? name : titleCase(name);
   }
-  return OUTLET_SHORT_NAMES[code] ?? 'Outlet';
+  return Object.hasOwn(OUTLET_SHORT_NAMES, code) ? OUTLET_SHORT_NAMES[code] : 'Outlet';
 }
 
 function isInsideIndonesia(point: Coordinates): boolean {

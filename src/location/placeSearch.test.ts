@@ -173,16 +173,21 @@ describe('resolveGooglePlaceLocation', () => {
         { longText: 'Other', types: ['sublocality'] },
       ],
     });
-    await expect(resolveGooglePlaceLocation(placeId, 'Kemang')).resolves.toEqual({
-      id: 'google-place-canonical-id',
-      label: 'Kemang Village',
-      address: 'Jl. Pangeran Antasari No. 36, Bangka, Mampang Prapatan, Jakarta Selatan, Indonesia',
-      latitude: -6.2607,
-      longitude: 106.8134,
-      source: 'search',
-      googlePlaceId: placeId,
-      areaLabel: 'Bangka, Mampang Prapatan',
-    });
+    const place = await resolveGooglePlaceLocation(placeId, 'Kemang');
+    // The stored copy lists the fields in the record's order.
+    expect(JSON.stringify(place)).toBe(
+      JSON.stringify({
+        id: 'google-place-canonical-id',
+        label: 'Kemang Village',
+        address:
+          'Jl. Pangeran Antasari No. 36, Bangka, Mampang Prapatan, Jakarta Selatan, Indonesia',
+        latitude: -6.2607,
+        longitude: 106.8134,
+        source: 'search',
+        areaLabel: 'Bangka, Mampang Prapatan',
+        googlePlaceId: placeId,
+      }),
+    );
   });
 
   it('falls back to the given label and the requested id', async () => {

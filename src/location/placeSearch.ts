@@ -150,17 +150,17 @@ function toResolvedPlace(
   const areaLabel =
     areaLabelFromComponents(answer.addressComponents) ??
     areaLabelFromFormattedAddress(formattedAddress);
-  const place: CheckoutLocation = {
+  // Fields in the record's own order: the stored copy keeps them so.
+  return {
     id: `${GOOGLE_PLACE_ID_PREFIX}${nonEmptyText(answer.id) ?? placeId}`,
     label: displayName ?? fallback,
     address: formattedAddress ?? fallback,
     latitude,
     longitude,
     source: 'search',
+    ...(areaLabel !== undefined ? { areaLabel } : {}),
     googlePlaceId: placeId,
   };
-  if (areaLabel !== undefined) place.areaLabel = areaLabel;
-  return place;
 }
 
 /** A place suggestion as a delivery point with coordinates, or none; never fails. */

@@ -1,5 +1,12 @@
 import { Children, cloneElement, isValidElement, type ReactElement, type ReactNode } from 'react';
-import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { palette, spacing } from './theme';
 import { Typography } from './Typography';
@@ -90,6 +97,8 @@ export interface ButtonProps {
   testID?: string;
   accessibilityLabel?: string;
   accessibilityHint?: string;
+  /** "link" for a button that leaves the app. */
+  accessibilityRole?: 'button' | 'link';
   style?: StyleProp<ViewStyle>;
 }
 
@@ -133,6 +142,9 @@ function renderLabel(children: ReactNode, labelColor: string): ReactNode {
   );
 }
 
+// react-native-web draws TouchableOpacity as a plain view, which cannot read the press scale.
+const AnimatedTouchable = Animated.createAnimatedComponent(TouchableOpacity);
+
 export function Button({
   children,
   variant = 'contained',
@@ -144,6 +156,7 @@ export function Button({
   testID,
   accessibilityLabel,
   accessibilityHint,
+  accessibilityRole = 'button',
   style,
 }: ButtonProps) {
   const { scale, pressIn, pressOut } = usePressSpring(0.97, 8);
@@ -154,13 +167,13 @@ export function Button({
   );
 
   return (
-    <TouchableOpacity
+    <AnimatedTouchable
       activeOpacity={0.85}
       disabled={disabled}
       onPress={disabled ? undefined : onPress}
       onPressIn={disabled ? undefined : pressIn}
       onPressOut={disabled ? undefined : pressOut}
-      accessibilityRole="button"
+      accessibilityRole={accessibilityRole}
       accessibilityState={{ disabled }}
       accessibilityLabel={accessibilityLabel}
       accessibilityHint={accessibilityHint}
@@ -176,7 +189,7 @@ export function Button({
       ]}
     >
       {renderLabel(children, look.labelColor)}
-    </TouchableOpacity>
+    </AnimatedTouchable>
   );
 }
 
