@@ -121,6 +121,31 @@ describe('HomeHeroCarousel', () => {
     expect(activeDot()).toBe(2);
   });
 
+  it('a tap does not pause it; a drag let go in place resumes 9000 ms later', async () => {
+    await mount();
+    const carousel = screen.getByTestId('home-carousel');
+    fireEvent(carousel, 'touchStart');
+    advance(CAROUSEL_ADVANCE_MS);
+    expect(activeDot()).toBe(1);
+
+    fireEvent(carousel, 'scrollBeginDrag');
+    fireEvent(carousel, 'scrollEndDrag');
+    advance(CAROUSEL_REST_MS);
+    advance(CAROUSEL_RESUME_MS);
+    advance(CAROUSEL_ADVANCE_MS - 1);
+    expect(activeDot()).toBe(1);
+    advance(1);
+    expect(activeDot()).toBe(2);
+  });
+
+  it('goes back to the first slide for good when the banners under it go away', async () => {
+    const view = await mount();
+    fireEvent.press(screen.getByLabelText('Lihat promo 3 dari 3'));
+    view.rerender(<HomeHeroCarousel banners={[]} slideWidth={WIDTH} />);
+    view.rerender(<HomeHeroCarousel banners={TWO} slideWidth={WIDTH} />);
+    expect(activeDot()).toBe(0);
+  });
+
   it('takes a scroll without a drag event (the web) for a swipe as well', async () => {
     await mount();
     const carousel = screen.getByTestId('home-carousel');

@@ -49,7 +49,8 @@ export function HomeHeroCarousel({ banners, slideWidth }: HomeHeroCarouselProps)
   const [pausedByTouch, setPausedByTouch] = useState(false);
   const [reduceMotion, setReduceMotion] = useState(false);
   const [height, setHeight] = useState(0);
-  // When banners go away under the slide shown, the first slide shows.
+  // When banners go away under the slide shown, the first slide shows (and stays chosen).
+  if (chosen >= slideCount) setChosen(0);
   const active = chosen < slideCount ? chosen : 0;
 
   const scroller = useRef<ScrollView>(null);
@@ -132,16 +133,20 @@ export function HomeHeroCarousel({ banners, slideWidth }: HomeHeroCarouselProps)
     [slideWidth, slideCount, restartResume],
   );
 
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const offsetX = event.nativeEvent.contentOffset.x;
-    offsetRef.current = offsetX;
-    // A scroll the carousel did not start is a swipe, even where no drag event comes.
-    if (Date.now() >= ownScrollUntil.current && !pausedByTouch) handleBannerInteractionStart();
+  const settleWhenQuiet = (offsetX: number) => {
     if (restTimer.current !== null) clearTimeout(restTimer.current);
     restTimer.current = setTimeout(() => {
       restTimer.current = null;
       settle(offsetX);
     }, CAROUSEL_REST_MS);
+  };
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const offsetX = event.nativeEvent.contentOffset.x;
+    offsetRef.current = offsetX;
+    // A scroll the carousel did not start is a swipe, even where no drag event comes.
+    if (Date.now() >= ownScrollUntil.current && !pausedByTouch) handleBannerInteractionStart();
+    settleWhenQuiet(offsetX);
   };
 
   const onMomentumScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -177,7 +182,8 @@ export function HomeHeroCarousel({ banners, slideWidth }: HomeHeroCarouselProps)
         scrollEventThrottle={16}
         onScroll={onScroll}
         onScrollBeginDrag={handleBannerInteractionStart}
-        onTouchStart={handleBannerInteractionStart}
+        // A drag let go without moving the slides brings no momentum end: it rests here.
+        onScrollEndDrag={() => settleWhenQuiet(offsetRef.current)}
         onMomentumScrollEnd={onMomentumScrollEnd}
         onLayout={onLayout}
         style={[styles.scroller, { width: slideWidth }]}

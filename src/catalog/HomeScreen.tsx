@@ -41,7 +41,7 @@ import { useGetProducts } from './productQueries';
 import { QuickAddNotices } from './QuickAddNotices';
 import { CATALOG_SOURCE_QUERY, INITIAL_CATALOG_MAIN_QUERY } from './sharedProductQueries';
 import type { Product, PromotionType } from './types';
-import { useHomeFloatingHeader } from './useHomeFloatingHeader';
+import { useFloatingHeader } from './useFloatingHeader';
 import { useQuickAdd } from './useQuickAdd';
 
 export const WELCOME_BACK_MS = 2600;
@@ -58,7 +58,7 @@ export function HomeScreen() {
   const { width } = useWindowDimensions();
   const headerTop = useHeroHeaderPaddingTop(spacing['0.5']);
   const bottomSpace = useBottomSafePadding();
-  const header = useHomeFloatingHeader();
+  const header = useFloatingHeader();
 
   const pageQuery = useGetProducts(INITIAL_CATALOG_MAIN_QUERY);
   const fullQuery = useGetProducts(CATALOG_SOURCE_QUERY);

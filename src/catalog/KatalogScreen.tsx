@@ -5,18 +5,12 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import {
-  Animated,
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  View,
-  type ListRenderItemInfo,
-} from 'react-native';
+import { Animated, FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { trackProductSearched } from '../analytics/events';
 import type { MainTabParamList, RootStackParamList } from '../app/routes';
 import { useBottomSafePadding } from '../app/useBottomSafePadding';
+import { usePullToRefresh } from '../platform/pullToRefresh';
 import { MainTabHeaderActions } from '../ui/MainTabHeaderActions';
 import { palette, spacing } from '../ui/theme';
 import { Typography } from '../ui/Typography';
@@ -50,7 +44,7 @@ import { useGetProducts } from './productQueries';
 import { QuickAddButton } from './QuickAddButton';
 import { QuickAddNotices } from './QuickAddNotices';
 import type { Product } from './types';
-import { useCatalogFloatingHeader } from './useCatalogFloatingHeader';
+import { useFloatingHeader } from './useFloatingHeader';
 import { useCatalogSelection, type QuickFilterValue } from './useCatalogSelection';
 import { useQuickAdd } from './useQuickAdd';
 
@@ -99,7 +93,7 @@ export function KatalogScreen() {
   const route = useRoute<KatalogRoute>();
   const headerPaddingTop = useHeroHeaderPaddingTop(spacing['0.5']);
   const bottomPadding = useBottomSafePadding();
-  const { headerHeight, onHeaderLayout, translateY, handleScroll } = useCatalogFloatingHeader();
+  const { headerHeight, onHeaderLayout, translateY, onScroll } = useFloatingHeader();
   const searchInput = useRef<SearchFieldHandle>(null);
 
   const selection = useCatalogSelection();
@@ -267,6 +261,16 @@ export function KatalogScreen() {
     }
   }, [refetchMain, refetchSource]);
 
+  const list = useRef<FlatList<Product>>(null);
+  const pull = usePullToRefresh(list, {
+    refreshing,
+    onRefresh: () => {
+      void handleCatalogRefresh();
+    },
+    progressViewOffset: headerHeight,
+    color: palette.gold,
+  });
+
   const pills: ActiveFilterPill[] = [];
   if (sortBy) {
     const label = SORT_OPTIONS.find((option) => option.id === sortBy)?.label ?? sortBy;
@@ -386,6 +390,7 @@ export function KatalogScreen() {
   return (
     <View style={styles.screen} testID="catalog-screen">
       <FlatList
+        ref={list}
         data={gridShown ? orderable : NO_PRODUCTS}
         keyExtractor={(item, index) => `${item.id}:${index}`}
         numColumns={2}
@@ -398,21 +403,13 @@ export function KatalogScreen() {
         contentContainerStyle={[styles.content, { paddingTop: headerHeight + spacing[1] }]}
         onEndReached={handleLoadMoreProducts}
         onEndReachedThreshold={END_REACHED_THRESHOLD}
-        onScroll={handleScroll}
+        onScroll={onScroll}
         scrollEventThrottle={16}
         initialNumToRender={8}
         maxToRenderPerBatch={8}
         windowSize={7}
         removeClippedSubviews
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={handleCatalogRefresh}
-            progressViewOffset={headerHeight}
-            tintColor={palette.gold}
-            colors={[palette.gold]}
-          />
-        }
+        refreshControl={pull.refreshControl}
         testID="catalog-list"
       />
 
@@ -453,6 +450,8 @@ export function KatalogScreen() {
           onSelect={(id: CatalogQuickFilterId) => selection.setQuickFilter(id)}
         />
       </Animated.View>
+
+      {pull.indicator}
 
       <CatalogFilterSheet
         visible={filterSheetShown}

@@ -379,7 +379,7 @@ describe('malformed menu entries', () => {
     });
     expect(products.map((product) => product.id)).toEqual(['1', '3']);
     expect(warn).toHaveBeenCalledWith(
-      expect.stringContaining(`[products.adapter] Skipped menu item | ${logged}`),
+      expect.stringContaining(`[products.services] Skipped menu item | ${logged}`),
     );
   });
 
@@ -407,7 +407,7 @@ describe('malformed menu entries', () => {
       ['2', 'Bintang', 'Bintang'],
     ]);
     expect(warn).toHaveBeenCalledWith(
-      '[products.adapter] Ignored malformed label | kind=category | field=menuCategoryDesc | type=object',
+      '[products.services] Ignored malformed label | kind=category | field=menuCategoryDesc | type=object',
     );
     expect(warn).toHaveBeenCalledTimes(2);
   });

@@ -15,7 +15,7 @@ import type { PackageGroup, PackageItem, Product, ProductEsbInfo, ProductPromoti
 
 // Turns the outlet's ESB delivery menu into the app's flat product list.
 
-const LOG_TAG = '[products.adapter]';
+const LOG_TAG = '[products.services]';
 
 /** The menu body of GET "/esb/menu/delivery", read loosely. */
 export type EsbDeliveryMenu = {

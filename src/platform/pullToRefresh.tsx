@@ -1,15 +1,18 @@
-import type { RefObject } from 'react';
-import { RefreshControl, type ScrollView } from 'react-native';
+import { RefreshControl } from 'react-native';
 
-import type { PullToRefresh, PullToRefreshOptions } from './pullToRefreshTypes';
+import type {
+  PullToRefresh,
+  PullToRefreshOptions,
+  PullToRefreshTarget,
+} from './pullToRefreshTypes';
 
-// Pull-to-refresh for a vertical ScrollView. The phone uses the system's
+// Pull-to-refresh for a vertical ScrollView or FlatList. The phone uses the system's
 // refresh control; the web variant listens to the scroll node itself.
 
 export type { PullToRefresh, PullToRefreshOptions } from './pullToRefreshTypes';
 
 export function usePullToRefresh(
-  _scrollRef: RefObject<ScrollView | null>,
+  _scrollRef: PullToRefreshTarget,
   { refreshing, onRefresh, progressViewOffset, color, backgroundColor }: PullToRefreshOptions,
 ): PullToRefresh {
   return {

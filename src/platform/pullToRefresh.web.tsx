@@ -1,7 +1,11 @@
-import { useEffect, useRef, type RefObject } from 'react';
-import { ActivityIndicator, StyleSheet, View, type ScrollView } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { PullToRefresh, PullToRefreshOptions } from './pullToRefreshTypes';
+import type {
+  PullToRefresh,
+  PullToRefreshOptions,
+  PullToRefreshTarget,
+} from './pullToRefreshTypes';
 
 // react-native-web's RefreshControl draws nothing and never fires. Here a pull
 // is read from the scroll node: a downward drag of the finger, or scrolling up
@@ -42,18 +46,13 @@ export function createWheelPullTracker(now: () => number = Date.now) {
   };
 }
 
-interface ScrollableHandle {
-  getScrollableNode?: () => unknown;
-}
-
-function scrollNodeOf(ref: RefObject<ScrollView | null>): HTMLElement | null {
-  const handle = ref.current as unknown as ScrollableHandle | null;
-  const node = handle?.getScrollableNode?.();
+function scrollNodeOf(ref: PullToRefreshTarget): HTMLElement | null {
+  const node: unknown = ref.current?.getScrollableNode?.();
   return typeof HTMLElement !== 'undefined' && node instanceof HTMLElement ? node : null;
 }
 
 export function usePullToRefresh(
-  scrollRef: RefObject<ScrollView | null>,
+  scrollRef: PullToRefreshTarget,
   { refreshing, onRefresh, progressViewOffset = 0, color, backgroundColor }: PullToRefreshOptions,
 ): PullToRefresh {
   const latest = useRef({ refreshing, onRefresh });

@@ -1,7 +1,10 @@
-import type { ReactElement, ReactNode } from 'react';
-import type { RefreshControlProps } from 'react-native';
+import type { ReactElement, ReactNode, RefObject } from 'react';
+import type { RefreshControlProps, ScrollView } from 'react-native';
 
 // What both pull-to-refresh variants take and give back.
+
+/** A ScrollView, FlatList or anything else that hands out its scroll node. */
+export type PullToRefreshTarget = RefObject<Pick<ScrollView, 'getScrollableNode'> | null>;
 
 export interface PullToRefreshOptions {
   refreshing: boolean;

@@ -1,4 +1,4 @@
-import { nextFloatingHeaderState } from './useHomeFloatingHeader';
+import { nextFloatingHeaderState } from './useFloatingHeader';
 
 const HEADER = 120;
 
@@ -15,9 +15,12 @@ describe('nextFloatingHeaderState', () => {
     expect(nextFloatingHeaderState(current, offset, HEADER).hidden).toBe(hidden);
   });
 
-  it('counts slow movements together until they reach 4 px', () => {
+  it('measures each movement from the previous event, so steps below 4 px never add up', () => {
     let state = { hidden: false, lastOffset: 200 };
-    for (const offset of [202, 204, 206]) state = nextFloatingHeaderState(state, offset, HEADER);
-    expect(state).toEqual({ hidden: true, lastOffset: 204 });
+    for (const offset of [203, 206, 209, 212]) {
+      state = nextFloatingHeaderState(state, offset, HEADER);
+    }
+    expect(state).toEqual({ hidden: false, lastOffset: 212 });
+    expect(nextFloatingHeaderState(state, 216, HEADER).hidden).toBe(true);
   });
 });
