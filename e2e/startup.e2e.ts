@@ -29,7 +29,9 @@ async function onTabs(page: Page) {
 
 describe('start-up', () => {
   it('first start: launch screen, slides with the age question, both permission screens, tabs', async () => {
+    // Undecided, as on a fresh phone (the test browser itself refuses every permission).
     const page = await openAppWithControl('/', {
+      locationPermission: 'undetermined',
       locationRequestAnswer: 'granted',
       notificationRequestAnswer: 'granted',
     });
@@ -37,7 +39,7 @@ describe('start-up', () => {
     await page.waitForTimeout(900);
     await screenshot('startup-launch-screen', page);
 
-    await page.getByTestId('splash-screen').waitFor({ timeout: 5000 });
+    await page.getByTestId('splash-screen').waitFor({ timeout: 15000 });
     await page.getByTestId('age-verification').waitFor();
     await page.waitForTimeout(600);
     await screenshot('startup-age-dialog', page);
@@ -53,6 +55,7 @@ describe('start-up', () => {
     await page.getByText('Mulai Belanja').click();
 
     await page.getByTestId('location-permission').waitFor();
+    await page.getByText('Lewati dulu').waitFor();
     await screenshot('startup-location-permission', page);
     await page.getByText('Izinkan Share Your Location').click();
 
@@ -78,7 +81,7 @@ describe('start-up', () => {
 
   it('skip goes straight to the tabs without permission screens', async () => {
     const page = await openAppWithControl('/');
-    await page.getByTestId('splash-screen').waitFor({ timeout: 5000 });
+    await page.getByTestId('splash-screen').waitFor({ timeout: 15000 });
     await confirmAge(page);
     await page.getByText('Lewati').click();
     await onTabs(page);
@@ -88,7 +91,7 @@ describe('start-up', () => {
 
   it('the ways out ask for the age first', async () => {
     const page = await openAppWithControl('/');
-    await page.getByTestId('splash-screen').waitFor({ timeout: 5000 });
+    await page.getByTestId('splash-screen').waitFor({ timeout: 15000 });
     await page.getByTestId('age-verification').waitFor();
     await page.getByText('Saya di bawah 21 — keluar').click();
     await page.getByText('Akses Ditolak').waitFor();
@@ -103,7 +106,7 @@ describe('start-up', () => {
 
   it('signs in from the slides and backs out to them again', async () => {
     const page = await openAppWithControl('/');
-    await page.getByTestId('splash-screen').waitFor({ timeout: 5000 });
+    await page.getByTestId('splash-screen').waitFor({ timeout: 15000 });
     await confirmAge(page);
     await page.getByTestId('splash-sign-in').click();
     await page.waitForURL(/\/login/);

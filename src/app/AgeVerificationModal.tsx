@@ -34,7 +34,7 @@ export function AgeVerificationModal({ visible, onConfirm, onReject }: AgeVerifi
       style={styles.card}
       testID="age-verification"
     >
-      <Animated.View style={{ transform: [{ scale: pop }], alignSelf: 'flex-start' }}>
+      <Animated.View style={[styles.brand, { transform: [{ scale: pop }] }]}>
         <BrandMark />
       </Animated.View>
       <Typography variant="display.md" style={styles.title}>
@@ -77,6 +77,8 @@ export function AgeVerificationModal({ visible, onConfirm, onReject }: AgeVerifi
 
 const styles = StyleSheet.create({
   card: { borderWidth: 1, borderColor: palette.hairline, borderRadius: 24 },
+  // Pops at its own width, never wider than the card.
+  brand: { alignSelf: 'flex-start', maxWidth: '100%' },
   title: { marginTop: 24 },
   body: { marginTop: 12, lineHeight: 21 },
   bodyStrong: { ...sansStyle('700'), color: palette.text },

@@ -300,6 +300,6 @@ const styles = StyleSheet.create({
     gap: 6,
     marginTop: spacing['1.5'],
   },
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: palette.hairlineStrong },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: palette.surfaceGoldTint },
   dotActive: { width: 16, backgroundColor: palette.gold },
 });

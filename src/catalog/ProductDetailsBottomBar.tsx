@@ -117,7 +117,7 @@ const styles = StyleSheet.create({
     paddingTop: spacing[2],
     paddingHorizontal: spacing[2],
     gap: spacing['1.5'],
-    backgroundColor: palette.bgRaised,
+    backgroundColor: palette.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: palette.hairlineStrong,
     borderTopLeftRadius: 24,

@@ -409,7 +409,12 @@ const styles = StyleSheet.create({
     borderTopColor: palette.hairline,
   },
   deleteBody: { alignItems: 'center', gap: spacing['1.5'] },
-  deleteButtons: { flexDirection: 'row', gap: spacing['1.5'], marginTop: spacing[1] },
+  deleteButtons: {
+    flexDirection: 'row',
+    alignSelf: 'stretch',
+    gap: spacing['1.5'],
+    marginTop: spacing[1],
+  },
   deleteButton: { flex: 1 },
   dangerFill: { backgroundColor: palette.danger },
 });

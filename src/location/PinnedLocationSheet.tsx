@@ -66,7 +66,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 24,
     borderWidth: 1,
     borderColor: palette.hairline,
-    backgroundColor: palette.surfaceRaised,
+    backgroundColor: palette.bgRaised,
   },
   handle: {
     alignSelf: 'center',

@@ -33,7 +33,8 @@ export function BrandMark({ tagline = DEFAULT_BRAND_TAGLINE, style }: BrandMarkP
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing['1.5'] },
   logo: { width: 44, height: 44 },
-  texts: { flexShrink: 1 },
+  // minWidth lets the tagline shrink to the ending mark instead of running past its box.
+  texts: { flexShrink: 1, minWidth: 0 },
   name: { ...sansStyle('800'), fontSize: 19, letterSpacing: -0.3, color: palette.text },
   tagline: { ...sansStyle('500'), fontSize: 13, color: palette.textSecondary, marginTop: 1 },
 });

@@ -10,6 +10,9 @@ export interface InputFocusClipProps {
 // Browsers draw a focus ring and some platforms a shadow around focused
 // fields; the clip removes both and keeps the field inside its rounded box.
 export const inputFocusReset: TextStyle = {
+  // Chromium's own focus ring has the style "auto", which ignores the width: a solid style of
+  // width 0 draws nothing.
+  outlineStyle: 'solid',
   outlineWidth: 0,
   outlineColor: 'transparent',
   shadowOpacity: 0,
