@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { useRef } from 'react';
 import { Modal as NativeModal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,11 +11,10 @@ import { palette, spacing } from '../ui/theme';
 import { Typography } from '../ui/Typography';
 import type { Coordinates } from './coordinates';
 import { MAP_PROVIDER } from './deviceLocation';
+import { MapIconButton } from './MapIconButton';
 
 export const LOCATE_ANIMATION_MS = 500;
 export const ZOOM_ANIMATION_MS = 300;
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 export interface AddressMapPickerProps {
   visible: boolean;
@@ -38,30 +36,6 @@ export function zoomRegion(region: MapRegion, point: Coordinates, factor: number
     latitudeDelta: region.latitudeDelta * factor,
     longitudeDelta: region.longitudeDelta * factor,
   };
-}
-
-function RoundControl({
-  icon,
-  label,
-  onPress,
-  testID,
-}: {
-  icon: IconName;
-  label: string;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={styles.control}
-      testID={testID}
-    >
-      <Ionicons name={icon} size={20} color={palette.text} />
-    </Pressable>
-  );
 }
 
 export function AddressMapPicker({
@@ -142,19 +116,22 @@ export function AddressMapPicker({
             </MapView>
           ) : null}
           <View style={styles.controls}>
-            <RoundControl
+            <MapIconButton
+              style={styles.control}
               icon="locate"
               label="Lokasi saya"
               onPress={() => void handleLocate()}
               testID="address-map-locate"
             />
-            <RoundControl
+            <MapIconButton
+              style={styles.control}
               icon="add"
               label="Perbesar peta"
               onPress={handleZoomIn}
               testID="address-map-zoom-in"
             />
-            <RoundControl
+            <MapIconButton
+              style={styles.control}
               icon="remove"
               label="Perkecil peta"
               onPress={handleZoomOut}

@@ -1,8 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { type ComponentProps, useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
 import { getCurrentPosition, reverseGeocode } from '../platform/location';
@@ -28,6 +27,7 @@ import { MAP_PIN_FALLBACK_LABEL, UNRESOLVED_PLACE_MESSAGE } from './deliveryLoca
 import { MAP_PROVIDER } from './deviceLocation';
 import { describeError } from './errorDescription';
 import { LocationSearchField } from './LocationSearchField';
+import { MapIconButton } from './MapIconButton';
 import { type NavigatorHandle, resetNavigationToBeranda } from './outletRules';
 import { PinnedLocationSheet } from './PinnedLocationSheet';
 import { DEFAULT_CITY_POINT } from './outlets';
@@ -87,30 +87,6 @@ function openingFor(location: CheckoutLocation | null): Opening {
     addressText: PIN_LOADING_TEXT,
     fromDeliveryPoint: false,
   };
-}
-
-function MapButton({
-  icon,
-  label,
-  onPress,
-  testID,
-}: {
-  icon: ComponentProps<typeof Ionicons>['name'];
-  label: string;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={styles.mapButton}
-      testID={testID}
-    >
-      <Ionicons name={icon} size={20} color={palette.text} />
-    </Pressable>
-  );
 }
 
 /**
@@ -415,19 +391,22 @@ export function MapAddressSelectionScreen() {
       </AppHeroHeader>
 
       <View style={styles.mapButtons} pointerEvents="box-none">
-        <MapButton
+        <MapIconButton
+          style={styles.mapButton}
           icon="locate"
           label="Gunakan lokasi saat ini"
           onPress={() => void placeAtDevicePosition(true)}
           testID="map-locate"
         />
-        <MapButton
+        <MapIconButton
+          style={styles.mapButton}
           icon="add"
           label="Perbesar peta"
           onPress={() => zoom(0.5)}
           testID="map-zoom-in"
         />
-        <MapButton
+        <MapIconButton
+          style={styles.mapButton}
           icon="remove"
           label="Perkecil peta"
           onPress={() => zoom(2)}

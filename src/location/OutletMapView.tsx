@@ -1,17 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { MapView, type MapRegion, type MapViewHandle } from '../platform/MapView';
 import { palette } from '../ui/theme';
 import { MAP_PROVIDER } from './deviceLocation';
+import { MapIconButton } from './MapIconButton';
 import { coordinateQuery, openMapSearch } from './mapSearchLinks';
 import { OutletMapCard, OUTLET_MAP_CARD_HEIGHT } from './OutletMapCard';
 import { OutletMapMarker, type OutletPinVariant } from './OutletMapMarker';
@@ -218,36 +211,32 @@ export function OutletMapView({
       </View>
 
       <View style={styles.zoom}>
-        <Pressable
+        <MapIconButton
+          icon="add"
+          iconSize={22}
+          label="Perbesar peta"
           onPress={() => zoom(0.5)}
-          accessibilityRole="button"
-          accessibilityLabel="Perbesar peta"
           style={styles.zoomButton}
           testID="outlet-map-zoom-in"
-        >
-          <Ionicons name="add" size={22} color={palette.text} />
-        </Pressable>
+        />
         <View style={styles.zoomDivider} />
-        <Pressable
+        <MapIconButton
+          icon="remove"
+          iconSize={22}
+          label="Perkecil peta"
           onPress={() => zoom(2)}
-          accessibilityRole="button"
-          accessibilityLabel="Perkecil peta"
           style={styles.zoomButton}
           testID="outlet-map-zoom-out"
-        >
-          <Ionicons name="remove" size={22} color={palette.text} />
-        </Pressable>
+        />
       </View>
 
-      <Pressable
+      <MapIconButton
+        icon="list"
+        label="Tampilkan daftar outlet"
         onPress={onBackToList}
-        accessibilityRole="button"
-        accessibilityLabel="Tampilkan daftar outlet"
         style={styles.listButton}
         testID="outlet-map-list-button"
-      >
-        <Ionicons name="list" size={20} color={palette.text} />
-      </Pressable>
+      />
     </View>
   );
 }
