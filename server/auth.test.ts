@@ -116,6 +116,12 @@ describe('session provisioning', () => {
       authorization: `Bearer ${fresh}`,
     });
     expect(orders.status).toBe(200);
+    // The next renewal names the token the other way.
+    const again = await postJson(app, '/api/v1/esb/auth/provision-user-token', {
+      authKey: session.loopToken,
+      phoneNumber: DEWI_PHONE,
+    });
+    expect(Object.keys(dataOf(again.body))).toEqual(['saveAuthToken']);
   });
 
   it.each([

@@ -40,6 +40,22 @@ export function requireMember(ctx: ServerContext, request: FastifyRequest): Memb
   return member;
 }
 
+/**
+ * Route hooks that check the token before the body or query is validated: a caller without a
+ * session learns that first, not that its body was wrong.
+ */
+export function memberGuard(ctx: ServerContext) {
+  return async (request: FastifyRequest): Promise<void> => {
+    requireMember(ctx, request);
+  };
+}
+
+export function loopMemberGuard(ctx: ServerContext) {
+  return async (request: FastifyRequest): Promise<void> => {
+    requireLoopMember(ctx, request);
+  };
+}
+
 /** Loyalty calls carry the member's loyalty token in their own header. */
 export function requireLoopMember(ctx: ServerContext, request: FastifyRequest): Member {
   const header = headerText(request, 'x-esb-loop-authorization');

@@ -126,21 +126,47 @@ describe('bad bodies', () => {
       /salesMenus minimal berisi 1 item/,
     ],
     [
-      'an address without coordinates',
-      '/api/v1/esb/user/addresses',
-      {
-        name: 'A',
-        phoneNumber: '62812',
-        address: 'Jl. A',
-        label: 'Rumah',
-        deliveryAddressID: null,
-      },
-      /latitude wajib diisi/,
+      'an order for a name of blanks',
+      '/api/v1/esb/order',
+      orderBody([salesMenu(1101, 1)], 52000, { fullName: '   ' }),
+      /fullName tidak boleh kosong/,
     ],
+    ['a place search for blanks', '/api/v1/esb/places/autocomplete', { input: '  ' }, /kosong/],
   ])('%s gets 400 with a clear message', async (_case, url, payload, message) => {
     const { status, body } = await postJson(server, url, payload, BRANCH);
     expect(status).toBe(400);
     expect(String(body.message)).toMatch(message);
+  });
+
+  const address = {
+    name: 'A',
+    phoneNumber: '62812',
+    address: 'Jl. A',
+    label: 'Rumah',
+    latitude: -6.25,
+    longitude: 106.81,
+    deliveryAddressID: null,
+  };
+  const { latitude: _latitude, ...addressWithoutLatitude } = address;
+
+  it.each([
+    ['without coordinates', addressWithoutLatitude, /latitude wajib diisi/],
+    ['with an address of blanks', { ...address, address: '   ' }, /address tidak boleh kosong/],
+    ['with a label of blanks', { ...address, label: ' ' }, /label tidak boleh kosong/],
+  ])("a member's address %s gets 400", async (_case, payload, message) => {
+    const session = await signIn(server, DEWI_PHONE);
+    const { status, body } = await postJson(server, '/api/v1/esb/user/addresses', payload, {
+      authorization: `Bearer ${session.saveAuthToken}`,
+    });
+    expect(status).toBe(400);
+    expect(String(body.message)).toMatch(message);
+  });
+
+  it('tells a caller without a session so before looking at its body', async () => {
+    const { status } = await postJson(server, '/api/v1/esb/user/addresses', {});
+    expect(status).toBe(401);
+    const history = await getJson(server, '/api/v1/esb/user/orders?page=abc');
+    expect(history.status).toBe(401);
   });
 
   it('gets 400 for text that is not JSON', async () => {

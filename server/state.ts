@@ -124,6 +124,8 @@ export interface ServerState {
   nextAddressId: number;
   orders: StoredOrder[];
   orderSeq: number;
+  /** Renewals answered so far; they alternate between the token's two field names. */
+  renewals: number;
   appUpdate: AppUpdateControl;
   /** Status polls after which a verification completes by itself; null: only the test route. */
   autoVerifyAfterPolls: number | null;
@@ -308,6 +310,7 @@ export function createSeedState(
     nextAddressId: 401,
     orders: [],
     orderSeq: 100,
+    renewals: 0,
     appUpdate: { answer: appUpdateAnswer, delayMs: 0, failStatus: null },
     autoVerifyAfterPolls: 2,
   };

@@ -1,5 +1,8 @@
 // Turns request-schema failures into one Indonesian sentence the app can show.
 
+/** The pattern of a text that must hold more than blanks. */
+export const NOT_BLANK = '\\S';
+
 interface SchemaIssue {
   instancePath?: string;
   keyword?: string;
@@ -48,6 +51,8 @@ function describe(issue: SchemaIssue, context: string | undefined): string {
     case 'maxLength':
       return `${field} maksimal ${params.limit} karakter`;
     case 'pattern':
+      if (params.pattern === NOT_BLANK) return `${field} tidak boleh kosong`;
+      return `${field} tidak sesuai format`;
     case 'format':
       return `${field} tidak sesuai format`;
     case 'minimum':

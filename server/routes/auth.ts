@@ -220,7 +220,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
 
       if (body.signature === undefined) {
         // Renewal of the save-auth token for member calls.
-        return wrap({ qsToken: issueToken(ctx.state, 'saveAuth', member.id, now) });
+        // Older and newer backends name the renewed token differently.
+        ctx.state.renewals += 1;
+        const field = ctx.state.renewals % 2 === 1 ? 'qsToken' : 'saveAuthToken';
+        return wrap({ [field]: issueToken(ctx.state, 'saveAuth', member.id, now) });
       }
 
       const verification = ctx.state.verifications.get(body.signature);

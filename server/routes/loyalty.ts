@@ -3,9 +3,10 @@
 import type { FastifyInstance } from 'fastify';
 
 import { BANNERS, REWARDS } from '../data/loyalty';
-import { requireLoopMember, type ServerContext } from '../context';
+import { loopMemberGuard, requireLoopMember, type ServerContext } from '../context';
 import { API_PREFIX, absoluteUrl, badRequest, wrap } from '../lib';
 import { memberDisplayName, type Member, type PointEntry } from '../state';
+import { NOT_BLANK } from '../validation';
 
 type Json = Record<string, unknown>;
 
@@ -30,7 +31,7 @@ const profileBody = {
   type: 'object',
   required: ['fullName'],
   properties: {
-    fullName: { type: 'string', minLength: 1, maxLength: 100 },
+    fullName: { type: 'string', minLength: 1, maxLength: 100, pattern: NOT_BLANK },
     email: { type: 'string', maxLength: 100, pattern: '^[^\\s@]+@[^\\s@]+\\.[^\\s@]+$' },
     birthDate: { type: 'string', pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}$' },
     gender: { type: 'string', enum: ['Male', 'Female'] },
@@ -91,6 +92,7 @@ function isAdult(birthDate: string, now: number): boolean {
 }
 
 export function registerLoyaltyRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const loopOnRequest = loopMemberGuard(ctx);
   app.get(`${API_PREFIX}/esb/loop/profile-summary`, async (request) => {
     const member = requireLoopMember(ctx, request);
     const history = [...member.pointHistory].sort((a, b) => b.at - a.at);
@@ -104,7 +106,7 @@ export function registerLoyaltyRoutes(app: FastifyInstance, ctx: ServerContext):
 
   app.get<{ Querystring: { page?: string; limit?: string } }>(
     `${API_PREFIX}/esb/loop/point-history`,
-    { schema: { querystring: pageQuery } },
+    { onRequest: loopOnRequest, schema: { querystring: pageQuery } },
     async (request) => {
       const member = requireLoopMember(ctx, request);
       const history = [...member.pointHistory].sort((a, b) => b.at - a.at);
@@ -114,7 +116,7 @@ export function registerLoyaltyRoutes(app: FastifyInstance, ctx: ServerContext):
 
   app.get<{ Querystring: { page?: string; limit?: string } }>(
     `${API_PREFIX}/esb/loop/rewards`,
-    { schema: { querystring: pageQuery } },
+    { onRequest: loopOnRequest, schema: { querystring: pageQuery } },
     async (request) => {
       requireLoopMember(ctx, request);
       return wrap(
@@ -152,7 +154,7 @@ export function registerLoyaltyRoutes(app: FastifyInstance, ctx: ServerContext):
 
   app.post<{ Body: ProfileBody }>(
     `${API_PREFIX}/esb/loop/profile`,
-    { schema: { body: profileBody } },
+    { onRequest: loopOnRequest, schema: { body: profileBody } },
     async (request) => {
       const member = requireLoopMember(ctx, request);
       const body = request.body;

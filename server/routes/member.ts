@@ -3,9 +3,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { findOutlet } from '../data/outlets';
-import { requireMember, type ServerContext } from '../context';
+import { memberGuard, requireMember, type ServerContext } from '../context';
 import { API_PREFIX, absoluteUrl, notFound, wrap } from '../lib';
 import { refreshPayment, type StoredAddress, type StoredOrder } from '../state';
+import { NOT_BLANK } from '../validation';
 import { orderStatusText, paymentStatusText } from './orders';
 
 type Json = Record<string, unknown>;
@@ -24,8 +25,8 @@ const addressBody = {
   properties: {
     name: { type: 'string', maxLength: 100 },
     phoneNumber: { type: 'string', maxLength: 20, pattern: '^[0-9]*$' },
-    address: { type: 'string', minLength: 1, maxLength: 500 },
-    label: { type: 'string', minLength: 1, maxLength: 60 },
+    address: { type: 'string', minLength: 1, maxLength: 500, pattern: NOT_BLANK },
+    label: { type: 'string', minLength: 1, maxLength: 60, pattern: NOT_BLANK },
     addressInfo: { type: 'string', maxLength: 500 },
     latitude: { type: 'number', minimum: -90, maximum: 90 },
     longitude: { type: 'number', minimum: -180, maximum: 180 },
@@ -131,6 +132,7 @@ function historyRow(request: FastifyRequest, order: StoredOrder): Json {
 }
 
 export function registerMemberRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const onRequest = memberGuard(ctx);
   app.get(`${API_PREFIX}/esb/user/addresses`, async (request) => {
     const member = requireMember(ctx, request);
     const list = memberAddresses(ctx, member.id);
@@ -139,7 +141,7 @@ export function registerMemberRoutes(app: FastifyInstance, ctx: ServerContext): 
 
   app.post<{ Body: AddressBody }>(
     `${API_PREFIX}/esb/user/addresses`,
-    { schema: { body: addressBody } },
+    { onRequest, schema: { body: addressBody } },
     async (request) => {
       const member = requireMember(ctx, request);
       const body = request.body;
@@ -175,6 +177,7 @@ export function registerMemberRoutes(app: FastifyInstance, ctx: ServerContext): 
   app.delete<{ Params: { addressId: string } }>(
     `${API_PREFIX}/esb/user/addresses/:addressId`,
     {
+      onRequest,
       schema: {
         params: {
           type: 'object',
@@ -197,7 +200,7 @@ export function registerMemberRoutes(app: FastifyInstance, ctx: ServerContext): 
 
   app.get<{ Querystring: { page?: string; limit?: string } }>(
     `${API_PREFIX}/esb/user/orders`,
-    { schema: { querystring: ordersQuery } },
+    { onRequest, schema: { querystring: ordersQuery } },
     async (request) => {
       const member = requireMember(ctx, request);
       const page = Math.max(1, Number(request.query.page ?? '1') || 1);

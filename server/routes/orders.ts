@@ -22,6 +22,7 @@ import {
   type SalesMenuInput,
 } from '../pricing';
 import { addOrder, paymentSecondsLeft, refreshPayment, type StoredOrder } from '../state';
+import { NOT_BLANK } from '../validation';
 import { outletFromHeader } from './outlets';
 
 type Json = Record<string, unknown>;
@@ -98,11 +99,11 @@ const saveOrderBody = {
   ],
   properties: {
     orderType: { type: 'string', enum: ['delivery'] },
-    fullName: { type: 'string', minLength: 1, maxLength: 100 },
+    fullName: { type: 'string', minLength: 1, maxLength: 100, pattern: NOT_BLANK },
     email: { type: 'string', maxLength: 100, pattern: '^[^\\s@]+@[^\\s@]+$' },
     phoneNumber: { type: 'string', maxLength: 20, pattern: '^62[0-9]{6,16}$' },
     visitPurposeID,
-    deliveryAddress: { type: 'string', minLength: 1, maxLength: 150 },
+    deliveryAddress: { type: 'string', minLength: 1, maxLength: 150, pattern: NOT_BLANK },
     deliveryAddressInfo: { type: 'string', maxLength: 150 },
     latitude,
     longitude,

@@ -92,11 +92,15 @@ function branchListRecord(
   const picture = outlet.branchCode
     ? absoluteUrl(request, `/static/outlets/${outlet.branchCode}.svg`)
     : '';
-  if (index % 2 === 0) {
+  // The picture turns up under any of its three names.
+  if (index % 3 === 0) {
     record.thumbnailImageUrl = picture;
-  } else {
+  } else if (index % 3 === 1) {
     record.thumbnailImageUrl = '';
     record.bannerImageUrl = picture;
+  } else {
+    record.thumbnailImageUrl = '';
+    record.imageUrl = picture;
   }
   record.latitude = coordinate(outlet.latitude, index % 2 === 1);
   record.longitude = coordinate(outlet.longitude, index % 2 === 1);

@@ -6,12 +6,13 @@ import { PLACES, findPlace, type PlaceSeed } from '../data/places';
 import type { ServerContext } from '../context';
 import { distanceKm } from '../geo';
 import { API_PREFIX, notFound, wrap } from '../lib';
+import { NOT_BLANK } from '../validation';
 
 const autocompleteBody = {
   type: 'object',
   required: ['input'],
   properties: {
-    input: { type: 'string', minLength: 1, maxLength: 200 },
+    input: { type: 'string', minLength: 1, maxLength: 200, pattern: NOT_BLANK },
     latitude: { type: 'number', minimum: -90, maximum: 90 },
     longitude: { type: 'number', minimum: -180, maximum: 180 },
     sessionToken: { type: 'string', maxLength: 100 },

@@ -310,6 +310,15 @@ describe('resolveOutletRankingCoordinates', () => {
 });
 
 describe('useOutlets', () => {
+  // Cleared after each test: a cache left behind keeps its clean-up timers running.
+  const clients: QueryClient[] = [];
+  afterEach(() => clients.splice(0).forEach((client) => client.clear()));
+  function newClient() {
+    const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    clients.push(client);
+    return client;
+  }
+
   function wrapperWith(client: QueryClient) {
     return function QueryWrapper({ children }: { children: ReactNode }) {
       return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
@@ -317,7 +326,7 @@ describe('useOutlets', () => {
   }
 
   it('caches the page under "outlets" and the whole parameter record', async () => {
-    const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    const client = newClient();
     getBranches.mockResolvedValue({ branches: [{ branchCode: 'A' }] });
     const params = { search: 'outlet', limit: 10 };
     const { result } = renderHook(() => useOutlets(params), { wrapper: wrapperWith(client) });
@@ -329,7 +338,7 @@ describe('useOutlets', () => {
   });
 
   it('reports the failure as the query error and asks nothing while disabled', async () => {
-    const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    const client = newClient();
     getBranches.mockRejectedValue(new Error('offline'));
     getBranchSetting.mockRejectedValue(new Error('offline'));
     const { result, rerender } = renderHook(
