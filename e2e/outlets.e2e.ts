@@ -163,6 +163,13 @@ describe('outlet directory', () => {
     await page.getByTestId('outlet-pin-DRV-JK01').waitFor();
     expect(await page.getByTestId('outlet-pin-DRV-JK06').count()).toBe(0);
     await shot(page, 'outlets-map');
+    // An outlet at the map's edge keeps its whole label inside the map.
+    await page.getByTestId('outlet-pin-DRV-BL01').click();
+    const label = await page.getByTestId('map-callout').boundingBox();
+    expect(label && label.x >= 0 && label.x + label.width <= 390).toBe(true);
+    // The card strip scrolls to that outlet's card first.
+    await page.waitForTimeout(1500);
+    await shot(page, 'outlets-map-edge-label');
 
     await page.getByTestId('outlet-map-list-button').click();
     await page.getByTestId('outlet-list').waitFor();

@@ -73,9 +73,9 @@ const pick = (menuID: number, qty: number, menuGroupID = 501): PackageSelection 
 
 async function openDetails(
   params: { productId: string; cartProductId?: string },
-  { content = true } = {},
+  { content = true, alone = false } = {},
 ) {
-  renderCatalogScreen({ name: 'ProductDetails', component: ProductDetailsScreen, params });
+  renderCatalogScreen({ name: 'ProductDetails', component: ProductDetailsScreen, params, alone });
   if (content) await screen.findByTestId('details-screen');
 }
 
@@ -162,6 +162,19 @@ describe('content', () => {
     expect(await screen.findByText('Cek koneksimu sebentar, lalu coba lagi ya.')).toBeTruthy();
     fireEvent.press(screen.getByText('Kembali'));
     expect(await screen.findByTestId('screen-Home')).toBeTruthy();
+  });
+
+  it.each([
+    ['the back button of the details', { productId: 'b1' }, 'details-back'],
+    ['"Kembali" of a product not on the menu', { productId: 'nope' }, 'Kembali'],
+  ])('opened from a link, %s leads into the shop', async (_case, params, control) => {
+    await openDetails(params, { content: false, alone: true });
+    const target =
+      control === 'Kembali'
+        ? await screen.findByText('Kembali')
+        : await screen.findByTestId(control);
+    fireEvent.press(target);
+    expect(await screen.findByTestId('screen-Main')).toBeTruthy();
   });
 
   it('without a product id: "Produk tidak ditemukan" and only "Kembali"', async () => {

@@ -160,7 +160,11 @@ export function ProductDetailsScreen() {
     setWarning({ key: noticeCounter.current, title, message });
   }, []);
 
-  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+  // Opened from a link the details have nothing beneath them: back leads into the shop.
+  const goBack = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.reset({ index: 0, routes: [{ name: 'Main' }] });
+  }, [navigation]);
   const openCart = useCallback(() => navigation.navigate('Cart'), [navigation]);
 
   const decrementQuantity = () => setQuantity(Math.max(1, quantity - 1));

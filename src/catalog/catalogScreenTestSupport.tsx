@@ -78,6 +78,7 @@ const CartStandIn = () => <StandIn name="Cart" />;
 const DetailsStandIn = () => <StandIn name="ProductDetails" />;
 const LoginStandIn = () => <StandIn name="Login" />;
 const HomeStandIn = () => <StandIn name="Home" />;
+const MainStandIn = () => <StandIn name="Main" />;
 
 const Stack = createNativeStackNavigator();
 
@@ -90,13 +91,15 @@ export interface RenderScreenOptions {
   name: 'Katalog' | 'ProductDetails';
   component: ComponentType;
   params?: object;
+  /** Opened from a link: nothing beneath the screen. */
+  alone?: boolean;
 }
 
 /**
  * Renders the screen as the second route of a stack (a home stand-in below it,
  * so going back has somewhere to go), with the other routes it opens as stand-ins.
  */
-export function renderCatalogScreen({ name, component, params }: RenderScreenOptions) {
+export function renderCatalogScreen({ name, component, params, alone }: RenderScreenOptions) {
   const client = new QueryClient({
     defaultOptions: { queries: { retry: false, refetchOnWindowFocus: false, gcTime: Infinity } },
   });
@@ -104,6 +107,7 @@ export function renderCatalogScreen({ name, component, params }: RenderScreenOpt
     { name, component },
     { name: 'Cart', component: CartStandIn },
     { name: 'Login', component: LoginStandIn },
+    { name: 'Main', component: MainStandIn },
   ];
   if (name !== 'ProductDetails') {
     screens.push({ name: 'ProductDetails', component: DetailsStandIn });
@@ -112,7 +116,11 @@ export function renderCatalogScreen({ name, component, params }: RenderScreenOpt
     <SafeAreaProvider initialMetrics={metrics}>
       <QueryClientProvider client={client}>
         <NavigationContainer
-          initialState={{ index: 1, routes: [{ name: 'Home' }, { name, params }] }}
+          initialState={
+            alone
+              ? { index: 0, routes: [{ name, params }] }
+              : { index: 1, routes: [{ name: 'Home' }, { name, params }] }
+          }
         >
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
             <Stack.Screen name="Home" component={HomeStandIn} />

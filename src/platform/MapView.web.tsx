@@ -351,9 +351,35 @@ function DefaultPin({ color }: { color: string }) {
   );
 }
 
-function Callout({ title, description }: { title?: string; description?: string }) {
+const CALLOUT_EDGE_GAP = 4;
+
+/**
+ * The marker's label, centred above it but moved sideways as far as needed to stay inside the
+ * map (`markerLeft` and `markerWidth` place the marker within the map's width).
+ */
+function Callout({
+  title,
+  description,
+  markerLeft,
+  markerWidth,
+  mapWidth,
+}: {
+  title?: string;
+  description?: string;
+  markerLeft: number;
+  markerWidth: number;
+  mapWidth: number;
+}) {
+  const [width, setWidth] = useState(0);
+  const centred = markerLeft + markerWidth / 2 - width / 2;
+  const inside = Math.max(CALLOUT_EDGE_GAP, Math.min(centred, mapWidth - width - CALLOUT_EDGE_GAP));
   return (
-    <View pointerEvents="none" style={styles.callout}>
+    <View
+      pointerEvents="none"
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+      testID="map-callout"
+      style={[styles.callout, { left: inside - markerLeft, opacity: width > 0 ? 1 : 0 }]}
+    >
       {title ? (
         <Typography variant="heading.xs" style={styles.calloutTitle} numberOfLines={1}>
           {title}
@@ -429,20 +455,29 @@ export const MapMarker: MapMarkerComponent = function MapMarker({
   };
 
   const selected = map.selectedMarker === id && (!!title || !!description);
+  const left = point.x - anchorPoint.x * box.width;
   return (
     <View
       pointerEvents="box-none"
       style={[
         styles.marker,
         {
-          left: point.x - anchorPoint.x * box.width,
+          left,
           top: point.y - anchorPoint.y * box.height,
           opacity: box.width > 0 ? 1 : 0,
         },
         dragPoint ? styles.markerLifted : null,
       ]}
     >
-      {selected ? <Callout title={title} description={description} /> : null}
+      {selected ? (
+        <Callout
+          title={title}
+          description={description}
+          markerLeft={left}
+          markerWidth={box.width}
+          mapWidth={map.size.width}
+        />
+      ) : null}
       <View
         onLayout={(event) =>
           setBox({
