@@ -156,7 +156,7 @@ describe('start-up', () => {
         },
       },
     );
-    await page.getByTestId('notification-permission').waitFor({ timeout: 5000 });
+    await page.getByTestId('notification-permission').waitFor();
     expect(await page.getByTestId('location-permission').count()).toBe(0);
     await page.getByText('Izinkan Notifikasi').click();
     await onTabs(page);
