@@ -1,6 +1,8 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { Product } from '../catalog/types';
 import type { SavedAddress } from '../location/addressBook';
+import type { CartLine } from '../state/cartStore';
 import type { OrderRecord } from '../state/orderHistoryStore';
 
 export type MainTabName = 'Beranda' | 'Katalog' | 'Pesanan' | 'Outlet';
@@ -25,8 +27,34 @@ export interface PinnedLocationParam {
   label: string;
 }
 
-/** The payment screen's parameters; the checkout subsystem owns their shape. */
-export type PaymentRouteParams = object;
+/** A payment-screen line: a cart line, or a partial product rebuilt from an order line. */
+export interface PaymentRouteLine {
+  id: string;
+  product: Partial<Product> & { id: string; name: string };
+  quantity: number;
+}
+
+/** Everything the payment screen needs about a just-placed or unpaid order. */
+export interface PaymentRouteParams {
+  orderNumber: string;
+  total: number;
+  subtotal: number;
+  shippingFee: number;
+  platformFeeTotal?: number;
+  /** ISO 8601 time the order was placed. */
+  orderDate?: string;
+  paymentMethod: string;
+  items: (CartLine | PaymentRouteLine)[];
+  deliveryAddress: { label: string; address: string };
+  outlet: { name: string; address: string };
+  esbOrderId: string;
+  esbPaymentRedirectUrl?: string;
+  esbPaymentRedirectApp?: string;
+  esbQrString?: string;
+  customerNotes?: string;
+  /** The order's outlet branch, for the payment-status request. */
+  branchCode?: string;
+}
 
 export type LoginSource = 'profile' | 'splash';
 

@@ -18,6 +18,8 @@ export type OrderRecordStatus = 'unpaid' | 'packed' | 'shipped' | 'completed' | 
 
 export interface OrderLineItem {
   id: string;
+  /** The product's own menu id, so the line can find its product again. */
+  menuId?: string;
   name: string;
   quantity: number;
   /** Unit price in whole rupiah. */
@@ -50,6 +52,8 @@ export interface OrderRecord {
   cancelReason?: string;
   supportWhatsappNumber?: string;
   outlet: OrderNamedAddress;
+  /** The outlet's branch code; older records may carry it in `outlet.address` instead. */
+  branchCode?: string;
   deliveryAddress?: OrderNamedAddress;
   esbOrderId?: string;
   esbPaymentRedirectUrl?: string;
@@ -129,10 +133,12 @@ const WATCHED_FIELDS = [
   'esbQrString',
   'orderNumber',
   'customerNotes',
+  'branchCode',
 ] as const satisfies readonly (keyof OrderRecord)[];
 
 const WATCHED_ITEM_FIELDS = [
   'id',
+  'menuId',
   'name',
   'quantity',
   'price',
