@@ -163,10 +163,10 @@ export async function startBackend(port, { stdio, env, ownGroup } = {}) {
 }
 
 /** Builds the web export into `outputDir` with the given EXPO_PUBLIC_* settings. */
-export async function exportWeb(outputDir, env, { stdio } = {}) {
+export async function exportWeb(outputDir, env, { stdio, extraArgs = [] } = {}) {
   const code = await run(
     localBin('expo'),
-    ['export', '-p', 'web', '--clear', '--output-dir', outputDir],
+    ['export', '-p', 'web', '--clear', '--output-dir', outputDir, ...extraArgs],
     {
       stdio,
       env: { EXPO_OFFLINE: '1', CI: '1', ...env },

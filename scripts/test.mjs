@@ -12,6 +12,7 @@ const steps = [
     args: ['export', '-p', 'android', '--output-dir', 'dist-android'],
     env: { EXPO_OFFLINE: '1', CI: '1' },
   },
+  { name: 'web start bundle size (npm run size)', command: 'node', args: ['scripts/size.mjs'] },
   { name: 'browser tests (npm run test:e2e)', command: 'npm', args: ['run', 'test:e2e'] },
 ];
 

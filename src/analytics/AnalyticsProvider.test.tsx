@@ -6,7 +6,11 @@ import { memberFixture } from '../api/testSupport';
 import { useAuthStore } from '../state/authStore';
 import { capture, captureScreen } from './analyticsClient';
 import type { AnalyticsSettings } from './analyticsConfig';
-import { AnalyticsProvider, type ProductAnalyticsClient } from './AnalyticsProvider';
+import {
+  AnalyticsProvider,
+  type LoadedAnalytics,
+  type ProductAnalyticsClient,
+} from './AnalyticsProvider';
 import { startSessionReplay, stopSessionReplay } from './sessionReplay';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -137,4 +141,46 @@ it('pauses and restarts the session recording only while a client exists', () =>
   view.unmount();
   stopSessionReplay();
   expect(named('stopSessionRecording')).toHaveLength(1);
+});
+
+describe('while the analytics library loads', () => {
+  function deferredLoad() {
+    const recording = recordingClient();
+    let finish: (outcome: 'loaded' | Error) => void = () => {};
+    const pending = new Promise<LoadedAnalytics>((resolve, reject) => {
+      finish = (outcome) =>
+        outcome === 'loaded' ? resolve({ client: recording.client }) : reject(outcome);
+    });
+    const view = render(
+      <AnalyticsProvider settings={release} createClient={() => pending}>
+        <View testID="content" />
+      </AnalyticsProvider>,
+    );
+    return { ...recording, view, finish };
+  }
+
+  it('holds the calls made meanwhile and sends each once, after the super properties', async () => {
+    const { calls, view, finish } = deferredLoad();
+    expect(view.queryByTestId('content')).toBeNull();
+    capture('age_gate_passed');
+    captureScreen('Beranda');
+
+    await act(async () => finish('loaded'));
+    expect(view.getByTestId('content')).toBeTruthy();
+    // The held screen view counts as the last one: the same screen again is no new view.
+    captureScreen('Beranda');
+    expect(calls.map(([name]) => name)).toEqual(['register', 'capture', 'screen']);
+  });
+
+  it('draws the content without analytics when the library cannot be loaded', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { calls, view, finish } = deferredLoad();
+    capture('age_gate_passed');
+    await act(async () => finish(new Error('chunk failed')));
+    capture('product_viewed');
+    expect(view.getByTestId('content')).toBeTruthy();
+    expect(calls).toEqual([]);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('message=chunk failed'));
+    warn.mockRestore();
+  });
 });

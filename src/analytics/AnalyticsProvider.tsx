@@ -1,12 +1,11 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { PostHog, PostHogProvider } from 'posthog-react-native';
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 
 import { getInstalledAppVersion } from '../platform/appVersion';
 import { useAuthStore } from '../state/authStore';
 import {
+  dropHeldAnalyticsCalls,
+  holdAnalyticsCalls,
   identifyUser,
-  registerSuperProperties,
   resetAnalytics,
   setAnalyticsClient,
   type AnalyticsClient,
@@ -14,7 +13,6 @@ import {
 } from './analyticsClient';
 import {
   buildSuperProperties,
-  clientHost,
   isAnalyticsEnabled,
   resolveAnalyticsEnvironment,
   resolveAnalyticsSettings,
@@ -36,23 +34,54 @@ export interface ProductAnalyticsClient {
   stopSessionRecording: () => unknown;
 }
 
-export type ProductAnalyticsClientFactory = (settings: AnalyticsSettings) => ProductAnalyticsClient;
+/** A client with the view that must wrap the app for touch autocapture, if it has one. */
+export interface LoadedAnalytics {
+  client: ProductAnalyticsClient;
+  Host?: ComponentType<{ children: ReactNode }>;
+}
+
+export type ProductAnalyticsClientFactory = (
+  settings: AnalyticsSettings,
+) => ProductAnalyticsClient | LoadedAnalytics | Promise<LoadedAnalytics>;
 
 // Settings come from the build, so they are resolved once per run.
 const buildSettings = resolveAnalyticsSettings();
 
-function createPostHogClient(settings: AnalyticsSettings): PostHog {
-  return new PostHog(settings.projectKey.trim(), {
-    host: clientHost(settings),
-    customStorage: AsyncStorage,
-    enableSessionReplay: true,
-    sessionReplayConfig: {
-      maskAllTextInputs: true,
-      maskAllImages: true,
-      maskAllSandboxedViews: true,
-      captureLog: false,
-    },
-  });
+// The library is a chunk of its own: builds without an analytics key never load it.
+const loadPostHogAnalytics: ProductAnalyticsClientFactory = async (settings) =>
+  (await import('./posthogClient')).createPostHogAnalytics(settings);
+
+function isLoaded(value: ProductAnalyticsClient | LoadedAnalytics): value is LoadedAnalytics {
+  return 'client' in value;
+}
+
+type Setup =
+  | { state: 'off' }
+  | { state: 'loading'; pending: Promise<LoadedAnalytics> }
+  | { state: 'ready'; loaded: LoadedAnalytics };
+
+function startSetup(
+  settings: AnalyticsSettings,
+  createClient: ProductAnalyticsClientFactory,
+): Setup {
+  if (!isAnalyticsEnabled(settings)) return { state: 'off' };
+  try {
+    const made = createClient(settings);
+    if (made instanceof Promise) {
+      holdAnalyticsCalls();
+      return { state: 'loading', pending: made };
+    }
+    return { state: 'ready', loaded: isLoaded(made) ? made : { client: made } };
+  } catch (error) {
+    logLoadFailure(error);
+    return { state: 'off' };
+  }
+}
+
+function logLoadFailure(error: unknown): void {
+  console.warn(
+    `[analytics] client could not be set up | message=${error instanceof Error ? error.message : String(error)}`,
+  );
 }
 
 // The holder's properties may carry `undefined` for "not given": those are left out.
@@ -92,21 +121,25 @@ export function AnalyticsBootstrap({
   settings: AnalyticsSettings;
 }) {
   useEffect(() => {
-    setAnalyticsClient(adapterFor(client));
+    const adapter = adapterFor(client);
+    // Registered before the adapter is installed, so calls held while loading carry them too.
+    ignoreFailure(() =>
+      adapter.register({
+        ...buildSuperProperties({
+          platform: 'android',
+          appVersion: getInstalledAppVersion(),
+          environment: resolveAnalyticsEnvironment({
+            channel: settings.releaseChannel,
+            apiUrl: settings.apiUrl,
+            isDev: settings.isDev,
+          }),
+        }),
+      }),
+    );
+    setAnalyticsClient(adapter);
     setSessionReplayControl({
       stop: () => ignoreFailure(() => client.stopSessionRecording()),
       start: () => ignoreFailure(() => client.startSessionRecording()),
-    });
-    registerSuperProperties({
-      ...buildSuperProperties({
-        platform: 'android',
-        appVersion: getInstalledAppVersion(),
-        environment: resolveAnalyticsEnvironment({
-          channel: settings.releaseChannel,
-          apiUrl: settings.apiUrl,
-          isDev: settings.isDev,
-        }),
-      }),
     });
     return () => {
       setAnalyticsClient(null);
@@ -141,34 +174,47 @@ export interface AnalyticsProviderProps {
   createClient?: ProductAnalyticsClientFactory;
 }
 
-/** Sets up product analytics when the build enables it; otherwise draws the content alone. */
+/**
+ * Sets up product analytics when the build enables it; otherwise draws the content alone.
+ * While the library loads, the content waits (the host view must wrap it from the start, or
+ * the whole app would mount twice) and analytics calls are held; a failed load draws the
+ * content without analytics.
+ */
 export function AnalyticsProvider({
   children,
   settings = buildSettings,
-  createClient = createPostHogClient,
+  createClient = loadPostHogAnalytics,
 }: AnalyticsProviderProps) {
-  const client = useMemo(
-    () => (isAnalyticsEnabled(settings) ? createClient(settings) : null),
-    [settings, createClient],
-  );
+  // Settings and factory are fixed for a run; the first ones count.
+  const [setup, setSetup] = useState<Setup>(() => startSetup(settings, createClient));
 
-  if (!client) return <>{children}</>;
+  useEffect(() => {
+    if (setup.state !== 'loading') return;
+    let current = true;
+    setup.pending.then(
+      (loaded) => {
+        if (current) setSetup({ state: 'ready', loaded });
+      },
+      (error: unknown) => {
+        logLoadFailure(error);
+        dropHeldAnalyticsCalls();
+        if (current) setSetup({ state: 'off' });
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [setup]);
 
+  if (setup.state === 'off') return <>{children}</>;
+  if (setup.state === 'loading') return null;
+
+  const { client, Host } = setup.loaded;
   const content = (
     <>
       {children}
       <AnalyticsBootstrap client={client} settings={settings} />
     </>
   );
-  if (client instanceof PostHog) {
-    return (
-      <PostHogProvider
-        client={client}
-        autocapture={{ captureTouches: true, captureScreens: false }}
-      >
-        {content}
-      </PostHogProvider>
-    );
-  }
-  return content;
+  return Host ? <Host>{content}</Host> : content;
 }

@@ -18,14 +18,19 @@ export interface NavigationStateLike {
   routes?: readonly { name: string; state?: NavigationStateLike }[];
 }
 
+type PendingCall = { operation: string; call: (client: AnalyticsClient) => void };
+
+// While the analytics library is still loading, calls wait here (bounded) and are sent once.
+const MAX_PENDING_CALLS = 200;
+
 let activeClient: AnalyticsClient | null = null;
 let lastScreenName: string | null = null;
+let pendingCalls: PendingCall[] | null = null;
 
 // Analytics never fails its callers: an adapter that throws costs one log line.
-function forward(operation: string, call: (client: AnalyticsClient) => void): void {
-  if (!activeClient) return;
+function send(client: AnalyticsClient, { operation, call }: PendingCall): void {
   try {
-    call(activeClient);
+    call(client);
   } catch (error) {
     console.warn(
       `[analytics] ${operation} failed | message=${error instanceof Error ? error.message : String(error)}`,
@@ -33,8 +38,33 @@ function forward(operation: string, call: (client: AnalyticsClient) => void): vo
   }
 }
 
+function forward(operation: string, call: (client: AnalyticsClient) => void): void {
+  if (activeClient) {
+    send(activeClient, { operation, call });
+  } else if (pendingCalls && pendingCalls.length < MAX_PENDING_CALLS) {
+    pendingCalls.push({ operation, call });
+  }
+}
+
+/** Analytics is on but its client is still loading: keep calls until it is installed. */
+export function holdAnalyticsCalls(): void {
+  if (!activeClient && !pendingCalls) pendingCalls = [];
+}
+
+/** The client could not be loaded: the held calls are dropped and no more are kept. */
+export function dropHeldAnalyticsCalls(): void {
+  pendingCalls = null;
+}
+
 export function setAnalyticsClient(client: AnalyticsClient | null | undefined): void {
   activeClient = client ?? null;
+  const held = pendingCalls;
+  pendingCalls = null;
+  if (activeClient && held) {
+    // The held screen views already went through the repeat check: keep its last name.
+    for (const pending of held) send(activeClient, pending);
+    return;
+  }
   lastScreenName = null;
 }
 

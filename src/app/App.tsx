@@ -7,11 +7,10 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { AnalyticsProvider } from '../analytics/AnalyticsProvider';
 import { queryClient } from '../api/queryClient';
-import { isKitPreviewRequested } from '../platform/kitPreview';
+import { kitPreviewRoot } from '../platform/kitPreview';
 import { SystemAlertHost } from '../platform/SystemAlertHost';
 import { AuthFlow } from '../state/AuthFlow';
 import { appFonts } from '../ui/fonts';
-import { KitPreviewScreen } from '../ui/KitPreviewScreen';
 import { palette } from '../ui/theme';
 import { ToastContainer } from '../ui/ToastContainer';
 import { AppNavigator } from './AppNavigator';
@@ -87,7 +86,7 @@ function App() {
   );
 }
 
-export default isKitPreviewRequested() ? KitPreviewScreen : App;
+export default kitPreviewRoot() ?? App;
 
 const styles = StyleSheet.create({
   plain: { flex: 1, backgroundColor: palette.bg },

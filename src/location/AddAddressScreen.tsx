@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { zodResolver } from '@hookform/resolvers/zod';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
@@ -19,6 +18,7 @@ import { AnimatedPicture } from '../platform/AnimatedPicture';
 import { reverseGeocode } from '../platform/location';
 import { MapMarker, MapView, type MapRegion, type MapViewHandle } from '../platform/MapView';
 import { useAuthStore } from '../state/authStore';
+import { rulesResolver } from '../ui/formRules';
 import { AppHeroHeader } from '../ui/AppHeroHeader';
 import { Button } from '../ui/Button';
 import { Spacer } from '../ui/Spacer';
@@ -31,7 +31,7 @@ import { upsertStoredAddress, type SavedAddress, type SavedAddressSetAs } from '
 import {
   ADDRESS_FORM_DEFAULT_POINT,
   ADDRESS_FORM_REGION_DELTA,
-  addressFormSchema,
+  addressFormRules,
   buildSavedAddressInput,
   formatPointText,
   hasStoredPoint,
@@ -165,7 +165,7 @@ export function AddAddressScreen() {
 
   const { control, setValue, getValues, trigger, formState } = useForm<AddressFormValues>({
     defaultValues: startValues(editAddress, user),
-    resolver: zodResolver(addressFormSchema),
+    resolver: rulesResolver(addressFormRules),
     // Errors change only with the next save attempt.
     mode: 'onSubmit',
     reValidateMode: 'onSubmit',

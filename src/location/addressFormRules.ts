@@ -1,7 +1,6 @@
-import { z } from 'zod';
-
 import { validateWhatsappPhone } from '../account/phoneNumber';
 import type { GeocodedAddress } from '../platform/location';
+import type { FormRules } from '../ui/formRules';
 import type { SavedAddress, SavedAddressInput, SavedAddressSetAs } from './addressBook';
 import type { Coordinates } from './coordinates';
 // What a geocoder suggestion carries when no address was found for its point.
@@ -37,32 +36,24 @@ export interface AddressFormValues {
   isDefault: boolean;
 }
 
-export const addressFormSchema = z.object({
-  label: z.string().refine((text) => text.trim() !== '', LABEL_REQUIRED_MESSAGE),
-  recipientName: z.string().superRefine((text, context) => {
+export const addressFormRules: FormRules<AddressFormValues> = {
+  label: (text) => (text.trim() === '' ? LABEL_REQUIRED_MESSAGE : null),
+  recipientName: (text) => {
     const trimmed = text.trim();
-    if (trimmed === '') context.addIssue({ code: 'custom', message: RECIPIENT_REQUIRED_MESSAGE });
-    else if (trimmed.length < 2) {
-      context.addIssue({ code: 'custom', message: RECIPIENT_TOO_SHORT_MESSAGE });
-    }
-  }),
-  phone: z.string().superRefine((text, context) => {
-    const message = validateWhatsappPhone(text);
-    if (message) context.addIssue({ code: 'custom', message });
-  }),
-  address: z.string().superRefine((text, context) => {
+    if (trimmed === '') return RECIPIENT_REQUIRED_MESSAGE;
+    return trimmed.length < 2 ? RECIPIENT_TOO_SHORT_MESSAGE : null;
+  },
+  phone: (text) => validateWhatsappPhone(text),
+  address: (text) => {
     const trimmed = text.trim();
-    if (trimmed === '') {
-      context.addIssue({ code: 'custom', message: ADDRESS_TEXT_REQUIRED_MESSAGE });
-    } else if (trimmed.toLowerCase() === ADDRESS_UNAVAILABLE_TEXT.toLowerCase()) {
-      // A point without a known address must not be saved as a delivery address.
-      context.addIssue({ code: 'custom', message: ADDRESS_UNAVAILABLE_MESSAGE });
+    if (trimmed === '') return ADDRESS_TEXT_REQUIRED_MESSAGE;
+    // A point without a known address must not be saved as a delivery address.
+    if (trimmed.toLowerCase() === ADDRESS_UNAVAILABLE_TEXT.toLowerCase()) {
+      return ADDRESS_UNAVAILABLE_MESSAGE;
     }
-  }),
-  placeName: z.string(),
-  setAs: z.enum(['Rumah', 'Kantor', 'Lainnya']).nullable(),
-  isDefault: z.boolean(),
-});
+    return null;
+  },
+};
 
 export function formatPointText(point: Coordinates, decimals: number): string {
   return `${point.latitude.toFixed(decimals)}, ${point.longitude.toFixed(decimals)}`;
