@@ -281,13 +281,20 @@ export function applyOutletParams(
   };
 }
 
-async function esbOutletSource(params: OutletQueryParams): Promise<EsbOutlet[]> {
+/** The branch list around the params' point; fails when it could not be loaded or read. */
+async function loadBranchList(params: OutletQueryParams): Promise<EsbOutlet[]> {
   const latitude = readFiniteNumber(params.latitude) ?? DEFAULT_CITY_POINT.latitude;
   const longitude = readFiniteNumber(params.longitude) ?? DEFAULT_CITY_POINT.longitude;
+  const answer = await esbApi.getBranches<unknown>(latitude, longitude);
+  if (!isRecord(answer) || !Array.isArray(answer.branches)) {
+    throw new Error('Unreadable branch list answer');
+  }
+  return answer.branches.map(toEsbOutlet).filter((outlet): outlet is EsbOutlet => outlet !== null);
+}
+
+async function esbOutletSource(params: OutletQueryParams): Promise<EsbOutlet[]> {
   try {
-    const answer = await esbApi.getBranches<unknown>(latitude, longitude);
-    const branches = isRecord(answer) && Array.isArray(answer.branches) ? answer.branches : [];
-    return branches.map(toEsbOutlet).filter((outlet): outlet is EsbOutlet => outlet !== null);
+    return await loadBranchList(params);
   } catch {
     // An unreachable branch list falls through to the branch setting.
     return [];
@@ -302,15 +309,36 @@ async function esbBranchSettingFallback(): Promise<EsbOutlet | null> {
   }
 }
 
-async function getOutlets(params: OutletQueryParams = {}): Promise<OutletPage> {
-  const outlets = await esbOutletSource(params);
-  if (outlets.length > 0) return applyOutletParams(outlets, params);
+async function answerFromFallback(params: OutletQueryParams): Promise<OutletPage> {
   const fallback = await esbBranchSettingFallback();
   if (fallback) return applyOutletParams([fallback], params);
   throw new Error(OUTLET_LIST_FAILED_MESSAGE);
 }
 
-export const outletsApi = { getOutlets };
+async function getOutlets(params: OutletQueryParams = {}): Promise<OutletPage> {
+  const outlets = await esbOutletSource(params);
+  if (outlets.length > 0) return applyOutletParams(outlets, params);
+  return answerFromFallback(params);
+}
+
+/**
+ * The outlets that may serve a point. Unlike `getOutlets`, a branch list that could not be
+ * loaded or read fails instead of standing in the default outlet: that outlet is far from most
+ * points, and taking it for the answer would count an outage as "no outlet within 30 km".
+ * Only a list that was loaded and holds no branch falls back to the branch setting.
+ */
+async function getServingOutletCandidates(params: OutletQueryParams = {}): Promise<OutletPage> {
+  let outlets: EsbOutlet[];
+  try {
+    outlets = await loadBranchList(params);
+  } catch {
+    throw new Error(OUTLET_LIST_FAILED_MESSAGE);
+  }
+  if (outlets.length > 0) return applyOutletParams(outlets, params);
+  return answerFromFallback(params);
+}
+
+export const outletsApi = { getOutlets, getServingOutletCandidates };
 
 export function useOutlets(params: OutletQueryParams = {}, enabled: boolean = true) {
   return useQuery<OutletPage, Error>({
