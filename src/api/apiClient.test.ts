@@ -559,7 +559,7 @@ describe('logging', () => {
 
   it('logs no answer body outside development builds', async () => {
     const dev = __DEV__;
-    (globalThis as { __DEV__: boolean }).__DEV__ = false;
+    (globalThis as unknown as { __DEV__: boolean }).__DEV__ = false;
     try {
       const { client } = setup(() => ({ status: 500, data: { name: 'Ayu Lestari' } }));
       await client.get('/esb/branches').catch(() => undefined);
@@ -567,7 +567,7 @@ describe('logging', () => {
       expect(lines).toContainEqual(expect.stringMatching(/\/esb\/branches \| status=500$/));
       expect(JSON.stringify(lines)).not.toContain('body=');
     } finally {
-      (globalThis as { __DEV__: boolean }).__DEV__ = dev;
+      (globalThis as unknown as { __DEV__: boolean }).__DEV__ = dev;
     }
   });
 

@@ -363,11 +363,11 @@ describe('selectDeliveryLocation over the reset matrix', () => {
   it('logs the member and the exact point in development builds only', async () => {
     useAuthStore.setState({ token: 'session-secret', saveAuthToken: null, user: member });
     const dev = __DEV__;
-    (globalThis as { __DEV__: boolean }).__DEV__ = false;
+    (globalThis as unknown as { __DEV__: boolean }).__DEV__ = false;
     try {
       await selectDeliveryLocation(pin, resetCart);
     } finally {
-      (globalThis as { __DEV__: boolean }).__DEV__ = dev;
+      (globalThis as unknown as { __DEV__: boolean }).__DEV__ = dev;
     }
     const lines = (console.log as jest.Mock).mock.calls.flat().join('\n');
     expect(lines).not.toContain('user=42');
