@@ -6,10 +6,12 @@ describe('web app smoke', () => {
     await page.getByTestId('app-root').waitFor({ state: 'visible' });
   });
 
-  it('serves the app for deep-link paths', async () => {
+  it('serves the app, in Indonesian, for deep-link paths', async () => {
     const response = await fetch(new URL('/catalog', addresses().webOrigin));
     expect(response.status).toBe(200);
-    expect(await response.text()).toContain('<div id="root">');
+    const page = await response.text();
+    expect(page).toContain('<div id="root">');
+    expect(page).toMatch(/<html lang="id">/);
   });
 
   it('reaches the backend from the page across origins', async () => {

@@ -35,6 +35,29 @@ export const CORS_ALLOWED_HEADERS = [
 
 const REQUEST_LOG_LIMIT = 2000;
 
+// What the request log keeps of a body, so that every entry can be read back as JSON: a body
+// nested thousands of levels deep would otherwise break every later read of the log.
+const LOGGED_BODY_DEPTH = 16;
+const LOGGED_TEXT_LENGTH = 2000;
+const LOGGED_ENTRIES = 200;
+
+/** A copy of a parsed body bounded in depth, text length and number of entries. */
+export function boundedBody(value: unknown, depth = 0): unknown {
+  if (typeof value === 'string') {
+    return value.length > LOGGED_TEXT_LENGTH ? `${value.slice(0, LOGGED_TEXT_LENGTH)}…` : value;
+  }
+  if (value === null || typeof value !== 'object') return value;
+  if (depth >= LOGGED_BODY_DEPTH) return '[nested too deep]';
+  if (Array.isArray(value)) {
+    return value.slice(0, LOGGED_ENTRIES).map((entry) => boundedBody(entry, depth + 1));
+  }
+  const copy: Record<string, unknown> = {};
+  for (const key of Object.keys(value).slice(0, LOGGED_ENTRIES)) {
+    copy[key] = boundedBody((value as Record<string, unknown>)[key], depth + 1);
+  }
+  return copy;
+}
+
 const CLIENT_ERROR_TEXTS: Record<string, string> = {
   FST_ERR_CTP_EMPTY_JSON_BODY: 'Data permintaan kosong: kirim body JSON.',
   FST_ERR_CTP_INVALID_JSON_BODY: 'Data permintaan bukan JSON yang valid.',
@@ -83,7 +106,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   });
   app.addHook('preValidation', async (request) => {
     const entry = logEntries.get(request.raw);
-    if (entry && request.body !== undefined) entry.body = request.body;
+    if (entry && request.body !== undefined) entry.body = boundedBody(request.body);
   });
 
   app.register(cors, {

@@ -114,6 +114,25 @@ describe('request log', () => {
     await server.request('DELETE', '/__test/requests');
     expect((await getJson(server, '/__test/requests')).body.requests).toEqual([]);
   });
+
+  it('stays readable after a body nested thousands of levels deep, and bounds what it keeps', async () => {
+    const deep = `${'{"a":'.repeat(5000)}1${'}'.repeat(5000)}`;
+    const refused = await server.request('POST', '/api/v1/esb/auth/check-member', {
+      rawBody: deep,
+    });
+    expect(refused.status).toBe(400);
+    await postJson(server, '/api/v1/esb/auth/check-member', {
+      phoneNumber: DEWI_PHONE,
+      note: 'x'.repeat(100_000),
+    });
+
+    const log = await getJson(server, '/__test/requests');
+    expect(log.status).toBe(200);
+    const entries = log.body.requests as { body?: unknown }[];
+    expect(JSON.stringify(entries[0].body).length).toBeLessThan(1000);
+    expect(JSON.stringify(entries[1].body).length).toBeLessThan(20_000);
+    expect(entries[1].body).toMatchObject({ phoneNumber: DEWI_PHONE });
+  });
 });
 
 describe('outlets and menu', () => {

@@ -261,6 +261,16 @@ describe('401 rule without a renewal', () => {
     }
   });
 
+  it('a guest without a session keeps the cart, orders and checkout; the message is shown', async () => {
+    const { client } = setup(() => ({ status: 401, data: { message: 'Sesi telah berakhir' } }));
+    await failureOf(client.get('/esb/menu/delivery'));
+    expect(fakeAuthStore.getState().clearSession).not.toHaveBeenCalled();
+    expect(useToastStore.getState()).toMatchObject({
+      visible: true,
+      message: 'Sesi telah berakhir',
+    });
+  });
+
   it.each([
     { name: 'a 403 of a member call', reply: { status: 403, data: { message: 'Forbidden' } } },
     { name: 'a 500 of a member call', reply: { status: 500, data: { message: 'Sesi berakhir' } } },
@@ -482,7 +492,10 @@ describe('logging', () => {
     { value: '   ', expected: '[missing]' },
     { value: null, expected: '[missing]' },
     { value: undefined, expected: '[missing]' },
-    { value: 'abc', expected: 'ab***bc' },
+    { value: 'a', expected: '***' },
+    { value: 'abcd', expected: '***' },
+    { value: 'abcde', expected: 'a***e' },
+    { value: 'abcdefg', expected: 'a***g' },
     { value: 'abcdefgh', expected: 'ab***gh' },
     { value: 'abcdefghi', expected: 'abcd***fghi' },
     { value: '  abcdefghijkl  ', expected: 'abcd***ijkl' },
@@ -512,7 +525,7 @@ describe('logging', () => {
     );
     expect(lines).toContainEqual(
       expect.stringMatching(
-        /GET.*\/esb\/menu\/delivery.*status=200.*headers=\{.*body=\{"data":\{"name":"Menu"\}\}/,
+        /GET.*\/esb\/menu\/delivery.*status=200 \| body=\{"data":\{"name":"Menu"\}\}/,
       ),
     );
   });
@@ -525,6 +538,37 @@ describe('logging', () => {
       .map((args) => String(args[0]))
       .find((text) => text.startsWith('[apiClient] request'));
     expect(request).toContain('branch=STORE01');
+  });
+
+  it.each([
+    ['a sign-in answer', '/esb/auth/check-member'],
+    ['member addresses', '/esb/user/addresses'],
+    ['the loyalty profile', '/esb/loop/profile-summary'],
+  ])('never logs answer headers, nor the body of %s', async (_case, url) => {
+    const { client } = setup(() => ({
+      status: 200,
+      data: { name: 'Ayu Lestari', address: 'Jl. Melati 3' },
+      headers: { 'set-cookie': 'sid=COOKIE-SECRET' },
+    }));
+    await client.get(url);
+    const text = JSON.stringify(consoleLines());
+    expect(text).not.toContain('COOKIE-SECRET');
+    expect(text).not.toContain('headers=');
+    expect(text).not.toContain('Ayu Lestari');
+  });
+
+  it('logs no answer body outside development builds', async () => {
+    const dev = __DEV__;
+    (globalThis as unknown as { __DEV__: boolean }).__DEV__ = false;
+    try {
+      const { client } = setup(() => ({ status: 500, data: { name: 'Ayu Lestari' } }));
+      await client.get('/esb/branches').catch(() => undefined);
+      const lines = consoleLines().map((args) => String(args[0]));
+      expect(lines).toContainEqual(expect.stringMatching(/\/esb\/branches \| status=500$/));
+      expect(JSON.stringify(lines)).not.toContain('body=');
+    } finally {
+      (globalThis as unknown as { __DEV__: boolean }).__DEV__ = dev;
+    }
   });
 
   it('cuts logged bodies to 500 characters', async () => {

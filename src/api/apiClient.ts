@@ -35,12 +35,16 @@ export interface ApiClientOptions {
   adapter?: AxiosAdapter;
 }
 
-/** First 4 + "***" + last 4; up to 8 characters: first 2 + "***" + last 2; empty: "[missing]". */
+/**
+ * First 4 + "***" + last 4; 8 characters: first 2 + "***" + last 2; shorter ones show less, so
+ * that no length of token is ever written whole; empty: "[missing]".
+ */
 export function maskToken(value: string | null | undefined): string {
   const text = typeof value === 'string' ? value.trim() : '';
   if (text === '') return MISSING;
-  if (text.length <= 8) return `${text.slice(0, 2)}***${text.slice(-2)}`;
-  return `${text.slice(0, 4)}***${text.slice(-4)}`;
+  const shown = text.length > 8 ? 4 : text.length === 8 ? 2 : text.length > 4 ? 1 : 0;
+  if (shown === 0) return '***';
+  return `${text.slice(0, shown)}***${text.slice(-shown)}`;
 }
 
 function hasText(value: unknown): value is string {
@@ -98,7 +102,13 @@ function jsonText(value: unknown): string {
   }
 }
 
-/** Answers to sign-in and token paths carry tokens: their bodies never reach the log. */
+// Sign-in answers carry tokens, member answers names, addresses and profile data.
+const UNLOGGED_BODY_PATHS = ['/esb/auth/', '/esb/user/', '/esb/loop/'];
+
+/**
+ * Answer headers (cookies, echoed tokens) are never logged; bodies only in development builds,
+ * and never those of sign-in and member paths.
+ */
 function answerLogLine(label: string, response: AxiosResponse): string {
   const url = response.config?.url ?? '';
   const fields = [
@@ -106,9 +116,8 @@ function answerLogLine(label: string, response: AxiosResponse): string {
     `method=${methodOf(response.config)}`,
     `url=${loggedUrl(url)}`,
     `status=${response.status}`,
-    `headers=${jsonText(response.headers)}`,
   ];
-  if (!url.includes('/esb/auth/')) {
+  if (__DEV__ && !UNLOGGED_BODY_PATHS.some((path) => url.includes(path))) {
     fields.push(`body=${jsonText(response.data).slice(0, LOGGED_BODY_LENGTH)}`);
   }
   return fields.join(' | ');
@@ -193,7 +202,8 @@ export function createApiClient(options: ApiClientOptions = {}): AxiosInstance {
   });
 
   const endSession = (url: string, toastText: string) => {
-    const keepSession = url.includes('/esb/user/orders');
+    // Without a session there is nothing to end: a guest keeps the cart, orders and checkout.
+    const keepSession = url.includes('/esb/user/orders') || !hasText(useAuthStore.getState().token);
     console.warn(
       `[apiClient] session expired | url=${loggedUrl(url)} | clearSession=${!keepSession}`,
     );

@@ -399,6 +399,24 @@ describe('AddAddressScreen map picker', () => {
     expect(field('Alamat Lengkap').props.value).toBe('Menteng dan Jakarta Pusat, Taman Suropati');
   });
 
+  it('never confirms the name of the old point for a pin that has just moved', async () => {
+    backward
+      .mockResolvedValueOnce([geocodedAddress({ district: 'Menteng', city: 'Jakarta Pusat' })])
+      .mockReturnValue(new Promise(() => undefined));
+    await renderForm();
+    fireEvent.press(screen.getByText('Ubah'));
+    await flush();
+    expect(screen.getByTestId('address-map-picker-place-name')).toHaveTextContent(/Menteng/);
+    fireEvent(screen.getByTestId('address-map-picker-map'), 'press', {
+      latitude: -6.2,
+      longitude: 106.83,
+    });
+
+    expect(screen.getByTestId('address-map-picker-place-name')).not.toHaveTextContent(/Menteng/);
+    fireEvent.press(screen.getByTestId('address-map-picker-select'));
+    expect(field('Alamat Lengkap').props.value).toBe('-6.2000, 106.8300');
+  });
+
   it('writes the point with four decimals while no place name is known', async () => {
     backward.mockReturnValue(new Promise(() => undefined));
     await renderForm();

@@ -174,8 +174,23 @@ export function AddAddressScreen() {
   const placeName = useWatch({ control, name: 'placeName' });
   const setAs = useWatch({ control, name: 'setAs' });
   const isDefault = useWatch({ control, name: 'isDefault' });
-  const setPlaceName = useCallback((name: string) => setValue('placeName', name), [setValue]);
   const [point, setPoint] = useState<Coordinates>(() => startPoint(editAddress));
+  // The point the place name was found for: a name that belongs to an earlier point is never
+  // confirmed for the one the pin stands on now.
+  const [namedPoint, setNamedPoint] = useState<Coordinates | null>(() =>
+    editAddress ? startPoint(editAddress) : null,
+  );
+  const setPlaceName = useCallback(
+    (name: string, forPoint: Coordinates) => {
+      setValue('placeName', name);
+      setNamedPoint(forPoint);
+    },
+    [setValue],
+  );
+  const nameFitsPoint =
+    namedPoint !== null &&
+    namedPoint.latitude === point.latitude &&
+    namedPoint.longitude === point.longitude;
   const [region, setRegion] = useState<MapRegion>(() => regionAround(startPoint(editAddress)));
   // A new address has no point until the member sets one; the default point is no address.
   const [pointSet, setPointSet] = useState(() => hasStoredPoint(editAddress));
@@ -331,7 +346,7 @@ export function AddAddressScreen() {
         () => formatPointText(target, 6),
       )
       .then((name) => {
-        if (mountedRef.current && placeNameRef.current === lookup) setPlaceName(name);
+        if (mountedRef.current && placeNameRef.current === lookup) setPlaceName(name, target);
       });
   }, [pickerVisible, point, setPlaceName]);
 
@@ -371,7 +386,7 @@ export function AddAddressScreen() {
       setValue('address', address);
       const next = { latitude, longitude };
       movePoint(next, regionAround(next));
-      setPlaceName(name || address);
+      setPlaceName(name || address, next);
       setListVisible(false);
     },
     [cancelHide, getValues, movePoint, setPlaceName, setValue],
@@ -387,8 +402,9 @@ export function AddAddressScreen() {
     setPickerVisible(false);
     // The member confirmed the point the marker stands on.
     setPointSet(true);
-    setValue('address', placeName || formatPointText(point, 4));
-  }, [placeName, point, setValue]);
+    // Until the name of the pin's point is in, the point itself is the address.
+    setValue('address', (nameFitsPoint && placeName) || formatPointText(point, 4));
+  }, [nameFitsPoint, placeName, point, setValue]);
 
   const validateForm = useCallback(async () => {
     const fieldsValid = await trigger();
@@ -668,7 +684,7 @@ export function AddAddressScreen() {
         visible={pickerVisible}
         region={region}
         point={point}
-        placeName={placeName}
+        placeName={nameFitsPoint ? placeName : formatPointText(point, 6)}
         onRegionChange={setRegion}
         onPointChange={movePoint}
         onClose={() => setPickerVisible(false)}

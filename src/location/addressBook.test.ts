@@ -114,8 +114,8 @@ describe('toAddress', () => {
     ['no label at all', {}, { label: 'Alamat' }],
     [
       'a blank latitude and a numeric long name',
-      { latitude: ' ', deliveryAddressLatitude: -6.3 },
-      { latitude: -6.3 },
+      { latitude: ' ', deliveryAddressLatitude: -6.3, longitude: 106.8 },
+      { latitude: -6.3, longitude: 106.8 },
     ],
     ['no coordinates', {}, { latitude: 0, longitude: 0 }],
     ['no id', { address: 'Jl. Kenanga 3', label: 'Rumah' }, { id: 'Rumah-Jl. Kenanga 3' }],
@@ -123,6 +123,9 @@ describe('toAddress', () => {
     ['no place name', { address: 'Jl. Kenanga 3' }, { placeName: 'Jl. Kenanga 3' }],
     ['a non-boolean isNearest', { isNearest: 'true' }, { isDefault: false }],
     ['a label that is not text', { label: 12, deliveryAddressTitle: 'Kos' }, { label: 'Kos' }],
+    ['latitude 91', { latitude: 91, longitude: 106.8 }, { latitude: 0, longitude: 0 }],
+    ['longitude 200', { latitude: -6.2, longitude: '200' }, { latitude: 0, longitude: 0 }],
+    ['a latitude alone', { latitude: -6.2 }, { latitude: 0, longitude: 0 }],
   ])('with %s', (_case, fields, expected) => {
     expect(toAddress(fields)).toMatchObject(expected);
   });
@@ -218,6 +221,26 @@ describe('loadStoredAddresses', () => {
       expect(await storedCopy()).toEqual([saved('3', { isDefault: true })]);
     },
   );
+
+  it("keeps the device copy's other addresses when an entry of the answer cannot be read", async () => {
+    await AsyncStorage.setItem(KEY, JSON.stringify([saved('3'), saved('7')]));
+    getAddresses.mockResolvedValue([record(7), null]);
+    await expect(loadStoredAddresses(member)).resolves.toEqual([
+      expect.objectContaining({ id: '7' }),
+    ]);
+    expect(((await storedCopy()) as { id: string }[]).map((address) => address.id)).toEqual([
+      '7',
+      '3',
+    ]);
+  });
+
+  it('drops a stored address whose coordinates are out of range as no position', async () => {
+    await AsyncStorage.setItem(KEY, JSON.stringify([saved('3', { latitude: 91 })]));
+    getAddresses.mockRejectedValue(new Error('offline'));
+    await expect(loadStoredAddresses(member)).resolves.toEqual([
+      expect.objectContaining({ id: '3', latitude: 0, longitude: 0 }),
+    ]);
+  });
 
   it.each([
     ['nothing stored', null],

@@ -4,7 +4,7 @@ import { normalizePhoneNumber } from '../account/phoneNumber';
 import type { SessionUser } from '../account/types';
 import { esbApi } from '../api/esbApi';
 import { useAuthStore } from '../state/authStore';
-import { hasRealCoordinates, readFiniteNumber } from './coordinates';
+import { hasRealCoordinates, readLatitude, readLongitude } from './coordinates';
 import { describeError } from './errorDescription';
 import type { CheckoutLocation } from './types';
 
@@ -87,15 +87,6 @@ function firstString(...values: unknown[]): string | undefined {
   return undefined;
 }
 
-/** The first value that is a finite number or reads wholly as one. */
-function firstNumber(...values: unknown[]): number | undefined {
-  for (const value of values) {
-    const number = readFiniteNumber(value);
-    if (number !== undefined) return number;
-  }
-  return undefined;
-}
-
 /** The id as the backend numbers addresses (a whole number above 0), else null. */
 export function numericId(id: string | null | undefined): string | null {
   const text = (id ?? '').trim();
@@ -114,6 +105,31 @@ function readAddressId(value: unknown): string | undefined {
   return undefined;
 }
 
+/**
+ * The record's position, or 0 and 0 (no position) when either coordinate is missing or outside
+ * its range: one coordinate alone would put the point on the equator or the prime meridian.
+ */
+function readPosition(
+  latitudes: unknown[],
+  longitudes: unknown[],
+): { latitude: number; longitude: number } {
+  const latitude = firstCoordinate(readLatitude, latitudes);
+  const longitude = firstCoordinate(readLongitude, longitudes);
+  if (latitude === undefined || longitude === undefined) return { latitude: 0, longitude: 0 };
+  return { latitude, longitude };
+}
+
+function firstCoordinate(
+  read: (value: unknown) => number | undefined,
+  values: unknown[],
+): number | undefined {
+  for (const value of values) {
+    const number = read(value);
+    if (number !== undefined) return number;
+  }
+  return undefined;
+}
+
 export function toAddress(record: EsbAddressRecord): SavedAddress {
   const label = firstString(record.label, record.deliveryAddressTitle) ?? 'Alamat';
   const address = firstString(record.address, record.deliveryAddressDescription) ?? '';
@@ -124,8 +140,10 @@ export function toAddress(record: EsbAddressRecord): SavedAddress {
     recipientName: firstString(record.name, record.deliveryName) ?? '',
     phoneNumber: firstString(record.phoneNumber, record.deliveryPhoneNumber) ?? '',
     address,
-    latitude: firstNumber(record.latitude, record.deliveryAddressLatitude) ?? 0,
-    longitude: firstNumber(record.longitude, record.deliveryAddressLongitude) ?? 0,
+    ...readPosition(
+      [record.latitude, record.deliveryAddressLatitude],
+      [record.longitude, record.deliveryAddressLongitude],
+    ),
     isDefault: typeof record.isNearest === 'boolean' ? record.isNearest : false,
     placeName:
       firstString(record.addressInfo, record.deliveryAddressDetailNotes) ?? (address || ''),
@@ -178,8 +196,10 @@ const SET_AS_VALUES: readonly string[] = ['Rumah', 'Kantor', 'Lainnya'];
 function readStoredAddress(value: unknown): SavedAddress | null {
   if (!isRecord(value) || typeof value.id !== 'string') return null;
   const text = (field: unknown) => (typeof field === 'string' ? field : '');
-  const coordinate = (field: unknown) =>
-    typeof field === 'number' && Number.isFinite(field) ? field : 0;
+  const position = readPosition(
+    [typeof value.latitude === 'number' ? value.latitude : undefined],
+    [typeof value.longitude === 'number' ? value.longitude : undefined],
+  );
   return {
     id: value.id,
     label: text(value.label),
@@ -189,8 +209,7 @@ function readStoredAddress(value: unknown): SavedAddress | null {
     recipientName: text(value.recipientName),
     phoneNumber: text(value.phoneNumber),
     address: text(value.address),
-    latitude: coordinate(value.latitude),
-    longitude: coordinate(value.longitude),
+    ...position,
     isDefault: value.isDefault === true,
     placeName: text(value.placeName),
   };
@@ -221,16 +240,51 @@ async function writeLocalCopyQuietly(key: string, addresses: SavedAddress[]): Pr
   }
 }
 
-async function fetchAddresses(): Promise<SavedAddress[]> {
-  const answer = await esbApi.user.getAddresses<unknown>(getUserAddressAuthToken());
-  if (!Array.isArray(answer)) throw new Error('Address list answer is not a list');
-  return answer.filter(isRecord).map((record) => toAddress(record));
+interface FetchedAddresses {
+  addresses: SavedAddress[];
+  /** False when some entry of the answer could not be read. */
+  complete: boolean;
 }
 
-async function refreshAddresses(user: SessionUser): Promise<SavedAddress[]> {
-  const addresses = ensureSingleDefaultAddress(await fetchAddresses());
+async function fetchAddresses(): Promise<FetchedAddresses> {
+  const answer = await esbApi.user.getAddresses<unknown>(getUserAddressAuthToken());
+  if (!Array.isArray(answer)) throw new Error('Address list answer is not a list');
+  const records = answer.filter(isRecord);
+  return {
+    addresses: records.map((record) => toAddress(record)),
+    complete: records.length === answer.length,
+  };
+}
+
+/**
+ * The backend's list becomes the device copy. An answer with an entry that could not be read
+ * says nothing about that address, so the copy keeps the addresses the answer does not hold.
+ */
+async function storeFetchedAddresses(
+  key: string,
+  fetched: FetchedAddresses,
+  applyLocally: (known: SavedAddress[]) => SavedAddress[] = (known) => known,
+): Promise<void> {
+  if (fetched.complete) {
+    await writeLocalCopy(key, fetched.addresses);
+    return;
+  }
+  const known = applyLocally(await readLocalCopy(key));
+  const answered = new Set(fetched.addresses.map((address) => address.id));
+  await writeLocalCopy(key, [
+    ...fetched.addresses,
+    ...known.filter((address) => !answered.has(address.id)),
+  ]);
+}
+
+async function refreshAddresses(
+  user: SessionUser,
+  applyLocally?: (known: SavedAddress[]) => SavedAddress[],
+): Promise<SavedAddress[]> {
+  const fetched = await fetchAddresses();
+  const addresses = ensureSingleDefaultAddress(fetched.addresses);
   const key = getScopedAddressStorageKey(user);
-  if (key) await writeLocalCopy(key, addresses);
+  if (key) await storeFetchedAddresses(key, { ...fetched, addresses }, applyLocally);
   return addresses;
 }
 
@@ -253,10 +307,10 @@ export async function loadStoredAddresses(
       console.log(
         `[addresses.api] loadStoredAddresses | usingSaveAuthToken=${flags.usingSaveAuthToken} fallbackToken=${flags.fallbackToken}`,
       );
-      const addresses = await fetchAddresses();
+      const fetched = await fetchAddresses();
       const key = getScopedAddressStorageKey(user);
-      if (key) await writeLocalCopy(key, addresses);
-      return ensureSingleDefaultAddress(addresses);
+      if (key) await storeFetchedAddresses(key, fetched);
+      return ensureSingleDefaultAddress(fetched.addresses);
     } catch {
       // Offline or refused: the device copy stands in.
     }
@@ -280,7 +334,7 @@ async function refreshAfterChange(
   applyLocally: (known: SavedAddress[]) => SavedAddress[],
 ): Promise<SavedAddress[]> {
   try {
-    return await refreshAddresses(user);
+    return await refreshAddresses(user, applyLocally);
   } catch (error) {
     console.warn(
       `Failed to refresh addresses after ${change}, using local state fallback:`,
@@ -304,7 +358,10 @@ export async function upsertStoredAddress(
   try {
     const body = toEsbPayload(address);
     console.log(
-      `[addresses.api] upsertStoredAddress | usingSaveAuthToken=${tokenFlags().usingSaveAuthToken} id=${body.deliveryAddressID ?? 'null'} label=${body.label} lat=${body.latitude} lng=${body.longitude}`,
+      `[addresses.api] upsertStoredAddress | usingSaveAuthToken=${tokenFlags().usingSaveAuthToken} id=${body.deliveryAddressID ?? 'null'} label=${body.label}${
+        // The exact point stays out of release logs.
+        __DEV__ ? ` lat=${body.latitude} lng=${body.longitude}` : ''
+      }`,
     );
     const answer = await esbApi.user.saveAddress<unknown>(body, getUserAddressAuthToken());
     if (!isRecord(answer)) throw new Error('Saved address answer is not a record');

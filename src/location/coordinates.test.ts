@@ -1,4 +1,4 @@
-import { readFiniteNumber } from './coordinates';
+import { hasFiniteCoordinates, readFiniteNumber } from './coordinates';
 
 describe('readFiniteNumber', () => {
   it.each([
@@ -23,5 +23,18 @@ describe('readFiniteNumber', () => {
     [true, undefined],
   ])('%p reads as %p', (value, expected) => {
     expect(readFiniteNumber(value)).toBe(expected);
+  });
+});
+
+describe('hasFiniteCoordinates', () => {
+  it.each([
+    [{ latitude: -6.2, longitude: 106.8 }, true],
+    [{ latitude: 90, longitude: -180 }, true],
+    [{ latitude: 91, longitude: 106.8 }, false],
+    [{ latitude: -6.2, longitude: 180.5 }, false],
+    [{ latitude: Number.NaN, longitude: 106.8 }, false],
+    [{ latitude: '-6.2', longitude: 106.8 }, false],
+  ])('%o is a position: %p', (point, expected) => {
+    expect(hasFiniteCoordinates(point)).toBe(expected);
   });
 });

@@ -30,15 +30,28 @@ export function readFiniteNumber(value: unknown): number | undefined {
   return Number.isFinite(parsed) ? parsed : undefined;
 }
 
+/** A latitude in decimal degrees (-90 to 90); anything else gives undefined. */
+export function readLatitude(value: unknown): number | undefined {
+  const number = readFiniteNumber(value);
+  return number !== undefined && number >= -90 && number <= 90 ? number : undefined;
+}
+
+/** A longitude in decimal degrees (-180 to 180); anything else gives undefined. */
+export function readLongitude(value: unknown): number | undefined {
+  const number = readFiniteNumber(value);
+  return number !== undefined && number >= -180 && number <= 180 ? number : undefined;
+}
+
+/** Both coordinates are numbers within their ranges; latitude 91 is no position. */
 export function hasFiniteCoordinates(
   point: { latitude?: unknown; longitude?: unknown } | null | undefined,
 ): boolean {
   return (
     !!point &&
     typeof point.latitude === 'number' &&
-    Number.isFinite(point.latitude) &&
+    readLatitude(point.latitude) !== undefined &&
     typeof point.longitude === 'number' &&
-    Number.isFinite(point.longitude)
+    readLongitude(point.longitude) !== undefined
   );
 }
 

@@ -278,6 +278,49 @@ describe('selectDeliveryLocation over the reset matrix', () => {
     );
   });
 
+  it.each<[string, () => void]>([
+    [
+      'a 503',
+      () => getBranches.mockRejectedValue(Object.assign(new Error('503'), { status: 503 })),
+    ],
+    ['no connection', () => getBranches.mockRejectedValue(new Error('Network Error'))],
+    ['an unreadable answer', () => getBranches.mockResolvedValue('<html>busy</html>')],
+    [
+      'outlets that all lack a position',
+      () => getBranches.mockResolvedValue({ branches: [{ branchCode: 'NOPOS', distance: 1 }] }),
+    ],
+  ])(
+    'an outlet list that fails with %s is no "no outlet": nothing is written and the cart stays',
+    async (_case, fail) => {
+      useCheckoutStore.setState({ selectedBranchCode: 'B' });
+      fillCart();
+      fail();
+      // The branch setting answers the far default outlet, as it does during an outage.
+      getBranchSetting.mockResolvedValue(branch('DEFAULT', 400));
+      const before = checkoutSnapshot();
+
+      await expect(selectDeliveryLocation(pin, resetCart)).rejects.toThrow(
+        OUTLET_LIST_FAILED_MESSAGE,
+      );
+      await expect(previewDeliveryLocationChange(pin, null)).rejects.toThrow(
+        OUTLET_LIST_FAILED_MESSAGE,
+      );
+
+      expect(checkoutSnapshot()).toEqual(before);
+      expect(resetCart).not.toHaveBeenCalled();
+      expect(useCartStore.getState().items).toHaveLength(1);
+    },
+  );
+
+  it('a loaded list without any branch still falls back to the branch setting', async () => {
+    getBranches.mockResolvedValue({ branches: [] });
+    getBranchSetting.mockResolvedValue(branch('DEFAULT', 400));
+    await expect(selectDeliveryLocation(pin, resetCart)).resolves.toMatchObject({
+      hasNearbyOutlet: false,
+    });
+    expect(resetCart).toHaveBeenCalled();
+  });
+
   it('with no branch before, a point more than 30 km from the given outlet position is a change', async () => {
     await expect(
       selectDeliveryLocation(pin, resetCart, undefined, north(31)),
@@ -315,6 +358,20 @@ describe('selectDeliveryLocation over the reset matrix', () => {
     await expect(selectDeliveryLocation(pin, resetCart)).resolves.toMatchObject({
       hasNearbyOutlet: false,
     });
+  });
+
+  it('logs the member and the exact point in development builds only', async () => {
+    useAuthStore.setState({ token: 'session-secret', saveAuthToken: null, user: member });
+    const dev = __DEV__;
+    (globalThis as unknown as { __DEV__: boolean }).__DEV__ = false;
+    try {
+      await selectDeliveryLocation(pin, resetCart);
+    } finally {
+      (globalThis as unknown as { __DEV__: boolean }).__DEV__ = dev;
+    }
+    const lines = (console.log as jest.Mock).mock.calls.flat().join('\n');
+    expect(lines).not.toContain('user=42');
+    expect(lines).not.toContain('-6.2');
   });
 
   it('logs the start line with the member and token flags, never a token', async () => {

@@ -23,7 +23,7 @@ import {
   shouldReturnHomeAfterDeliveryLocationChange,
   toCheckoutOutlets,
 } from './outletRules';
-import { outletsApi } from './outlets';
+import { OUTLET_LIST_FAILED_MESSAGE, outletsApi } from './outlets';
 import { ensureCheckoutLocationCoords, searchGooglePlacesLocations } from './placeSearch';
 import type { CheckoutLocation } from './types';
 
@@ -421,7 +421,7 @@ async function settleCoordinates(location: CheckoutLocation): Promise<CheckoutLo
 async function resolveOutletForLocation(location: CheckoutLocation): Promise<OutletResolution> {
   let page;
   try {
-    page = await outletsApi.getOutlets({
+    page = await outletsApi.getServingOutletCandidates({
       limit: OUTLET_LOOKUP_LIMIT,
       latitude: String(location.latitude),
       longitude: String(location.longitude),
@@ -430,7 +430,14 @@ async function resolveOutletForLocation(location: CheckoutLocation): Promise<Out
     console.warn('Failed to fetch outlets during location selection:', describeError(error));
     throw error;
   }
-  const recommendation = recommendClosestOutletFromList(location, toCheckoutOutlets(page.data));
+  const candidates = toCheckoutOutlets(page.data);
+  if (page.data.length > 0 && candidates.length === 0) {
+    // Outlets without a position say nothing about distance: not "no outlet nearby".
+    const error = new Error(OUTLET_LIST_FAILED_MESSAGE);
+    console.warn('Failed to fetch outlets during location selection:', describeError(error));
+    throw error;
+  }
+  const recommendation = recommendClosestOutletFromList(location, candidates);
   if (!recommendation)
     return { outlet: null, branchCode: null, distanceKm: null, hasNearbyOutlet: false };
   return {
@@ -491,17 +498,20 @@ export async function selectDeliveryLocation(
   const currentOutlet =
     usablePosition(currentOutletPosition) ?? (manualOutlet ? usablePosition(manualOutlet) : null);
 
-  console.log(
-    [
-      '[location.select] start',
-      `user=${user ? user.id : 'guest'}`,
-      `hasSaveAuthToken=${!!saveAuthToken}`,
-      `hasFallbackToken=${!!token}`,
-      `label=${point.label}`,
-      `lat=${point.latitude}`,
-      `lng=${point.longitude}`,
-    ].join(' | '),
-  );
+  // The member id and the exact point stay out of release logs.
+  if (__DEV__) {
+    console.log(
+      [
+        '[location.select] start',
+        `user=${user ? user.id : 'guest'}`,
+        `hasSaveAuthToken=${!!saveAuthToken}`,
+        `hasFallbackToken=${!!token}`,
+        `label=${point.label}`,
+        `lat=${point.latitude}`,
+        `lng=${point.longitude}`,
+      ].join(' | '),
+    );
+  }
 
   const resolution = await resolveOutletForLocation(point);
   const { outlet } = resolution;

@@ -28,6 +28,7 @@ describe('formatDistanceKm', () => {
     [12.345, '12.35 km'],
     [undefined, null],
     [Number.NaN, null],
+    [-2.5, null],
   ])('%p km shows %p', (km, text) => {
     expect(formatDistanceKm(km)).toBe(text);
   });
@@ -60,6 +61,13 @@ describe('toOutletListItem', () => {
     expect(item).not.toHaveProperty('latitude');
     expect(item).not.toHaveProperty('longitude');
     expect(item).not.toHaveProperty('distance');
+  });
+
+  it('leaves out a negative distance and coordinates outside their ranges', () => {
+    const item = toOutletListItem(outlet({ distance: -2500, latitude: '91', longitude: '181' }));
+    expect(item).not.toHaveProperty('distance');
+    expect(item).not.toHaveProperty('latitude');
+    expect(item).not.toHaveProperty('longitude');
   });
 });
 

@@ -1,4 +1,4 @@
-import { readFiniteNumber } from './coordinates';
+import { readLatitude, readLongitude } from './coordinates';
 import type { EsbOutlet } from './outlets';
 
 export const ADDRESS_UNAVAILABLE_TEXT = 'Alamat tidak tersedia';
@@ -31,11 +31,15 @@ export function toOutletListItem(outlet: EsbOutlet): OutletListItem {
     openTime: outlet.openTime,
     closeTime: outlet.closeTime,
   };
-  if (typeof outlet.distance === 'number' && Number.isFinite(outlet.distance)) {
+  if (
+    typeof outlet.distance === 'number' &&
+    Number.isFinite(outlet.distance) &&
+    outlet.distance >= 0
+  ) {
     item.distance = outlet.distance;
   }
-  const latitude = readFiniteNumber(outlet.latitude);
-  const longitude = readFiniteNumber(outlet.longitude);
+  const latitude = readLatitude(outlet.latitude);
+  const longitude = readLongitude(outlet.longitude);
   if (latitude !== undefined) item.latitude = latitude;
   if (longitude !== undefined) item.longitude = longitude;
   return item;
@@ -47,7 +51,7 @@ export function hasItemCoordinates(item: OutletListItem): item is PositionedOutl
 
 /** Below 1 km in whole metres ("350 m"), else km with two decimals ("1.50 km"). */
 export function formatDistanceKm(km: number | null | undefined): string | null {
-  if (typeof km !== 'number' || !Number.isFinite(km)) return null;
+  if (typeof km !== 'number' || !Number.isFinite(km) || km < 0) return null;
   if (km < 1) return `${Math.round(km * 1000)} m`;
   return `${km.toFixed(2)} km`;
 }

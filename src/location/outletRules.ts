@@ -1,5 +1,5 @@
 import { navigationRef } from '../app/navigationRef';
-import { type Coordinates, getDistanceInKm, readFiniteNumber } from './coordinates';
+import { type Coordinates, getDistanceInKm, readLatitude, readLongitude } from './coordinates';
 import type { EsbOutlet } from './outlets';
 import {
   DEFAULT_BRANCH_CODE,
@@ -78,8 +78,8 @@ export interface OutletSessionTransition {
  * position is no candidate: it must never borrow the delivery point's position.
  */
 export function toCheckoutOutlet(outlet: EsbOutlet): CheckoutOutlet | null {
-  const latitude = readFiniteNumber(outlet.latitude);
-  const longitude = readFiniteNumber(outlet.longitude);
+  const latitude = readLatitude(outlet.latitude);
+  const longitude = readLongitude(outlet.longitude);
   if (latitude === undefined || longitude === undefined) return null;
   return {
     id: outlet.id,

@@ -125,6 +125,30 @@ describe('toEsbOutlet', () => {
   it('drops a record without a branch code', () => {
     expect(toEsbOutlet({ branchName: 'Nameless' })).toBeNull();
   });
+
+  it.each([
+    ['a negative distance', { distance: -2.5 }, { latitude: '-6.2', longitude: '106.8' }],
+    ['an endless distance', { distance: 'Infinity' }, { latitude: '-6.2', longitude: '106.8' }],
+    ['latitude 91', { latitude: 91, distance: 1 }, { latitude: null, longitude: '106.8' }],
+    ['longitude -181', { longitude: '-181', distance: 1 }, { latitude: '-6.2', longitude: null }],
+  ])('reads %s as no value', (_case, patch, position) => {
+    const outlet = toEsbOutlet({ branchCode: 'B1', latitude: -6.2, longitude: 106.8, ...patch });
+    expect(outlet).toMatchObject(position);
+    if ('distance' in patch && (patch.distance as unknown) !== 1) {
+      expect(outlet).not.toHaveProperty('distance');
+    }
+  });
+
+  it.each([
+    [1e308, '23:00', '00:00', '23:00'],
+    ['buka', '25:00', '00:00', '23:59'],
+    ['9:30', '21:45:00', '9:30', '21:45:00'],
+  ])('takes hours %p to %p as %p to %p', (startTime, endTime, open, close) => {
+    expect(toEsbOutlet({ branchCode: 'B1', startTime, endTime })).toMatchObject({
+      openTime: open,
+      closeTime: close,
+    });
+  });
 });
 
 function listed(code: string, patch: Partial<EsbOutlet> = {}): EsbOutlet {
@@ -173,6 +197,14 @@ describe('applyOutletParams', () => {
       ['NOPOS', undefined],
     ]);
     expect(page.data[4]).not.toHaveProperty('distance');
+  });
+
+  it('works out the distance from the point when the one given is negative, and sorts by it', () => {
+    const outlets = [listed('NEAR', at(1)), listed('BROKEN', { ...at(8), distance: -2.5 })];
+    expect(applyOutletParams(outlets, point).data.map((o) => [o.code, o.distance])).toEqual([
+      ['NEAR', 1],
+      ['BROKEN', 8],
+    ]);
   });
 
   it('keeps an outlet exactly at the radius and drops those without distance', () => {

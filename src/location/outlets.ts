@@ -1,7 +1,13 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { esbApi } from '../api/esbApi';
-import { type Coordinates, hasFiniteCoordinates, readFiniteNumber } from './coordinates';
+import {
+  type Coordinates,
+  hasFiniteCoordinates,
+  readFiniteNumber,
+  readLatitude,
+  readLongitude,
+} from './coordinates';
 import { getDistanceInKm } from './outletRules';
 import { DEFAULT_BRANCH_CODE, DEFAULT_OUTLET_SHORT_NAME } from './outletSettings';
 
@@ -90,6 +96,24 @@ function firstText(...values: unknown[]): string | undefined {
   return undefined;
 }
 
+/** km: a finite number of 0 or more. */
+export function readDistance(value: unknown): number | undefined {
+  const km = readFiniteNumber(value);
+  return km !== undefined && km >= 0 ? km : undefined;
+}
+
+// "9:00", "09:00" or "09:00:00"; a number or any other text is not a time of day.
+const TIME_OF_DAY = /^(?:[01]?\d|2[0-3]):[0-5]\d(?::[0-5]\d)?$|^24:00(?::00)?$/;
+
+function firstTime(...values: unknown[]): string | undefined {
+  for (const value of values) {
+    if (typeof value !== 'string') continue;
+    const text = value.trim();
+    if (TIME_OF_DAY.test(text)) return text;
+  }
+  return undefined;
+}
+
 function readFlag(value: unknown): boolean {
   if (typeof value === 'boolean') return value;
   if (typeof value === 'number') return value !== 0;
@@ -119,9 +143,10 @@ export function toEsbOutlet(record: unknown): EsbOutlet | null {
   const code = readText(record.branchCode);
   if (code === undefined) return null;
   const hours = hoursEntry(record.businessHour);
-  const latitude = readFiniteNumber(record.latitude);
-  const longitude = readFiniteNumber(record.longitude);
-  const distance = readFiniteNumber(record.distance);
+  const latitude = readLatitude(record.latitude);
+  const longitude = readLongitude(record.longitude);
+  // A negative or endless distance is no distance: it is worked out from the point instead.
+  const distance = readDistance(record.distance);
   const receiptName = firstText(record.branchName, record.brandName) ?? code;
   const createdAt = new Date().toISOString();
   const outlet: EsbOutlet = {
@@ -138,8 +163,8 @@ export function toEsbOutlet(record: unknown): EsbOutlet | null {
     isShowReceiptLogo: false,
     receiptDimension: 'square',
     minimumStockAlert: 0,
-    openTime: firstText(hours?.startTime, record.startTime) ?? DEFAULT_OPEN_TIME,
-    closeTime: firstText(hours?.endTime, record.endTime) ?? DEFAULT_CLOSE_TIME,
+    openTime: firstTime(hours?.startTime, record.startTime) ?? DEFAULT_OPEN_TIME,
+    closeTime: firstTime(hours?.endTime, record.endTime) ?? DEFAULT_CLOSE_TIME,
     shiftLimit: 0,
     referenceId: code,
     latitude: latitude === undefined ? null : String(latitude),
@@ -220,10 +245,11 @@ function positiveWhole(value: unknown, fallback: number): number {
 }
 
 function outletDistance(outlet: EsbOutlet, point: Coordinates | null): number | undefined {
-  if (outlet.distance !== undefined) return outlet.distance;
+  const own = readDistance(outlet.distance);
+  if (own !== undefined) return own;
   if (!point) return undefined;
-  const latitude = readFiniteNumber(outlet.latitude);
-  const longitude = readFiniteNumber(outlet.longitude);
+  const latitude = readLatitude(outlet.latitude);
+  const longitude = readLongitude(outlet.longitude);
   if (latitude === undefined || longitude === undefined) return undefined;
   const km = getDistanceInKm(point, { latitude, longitude });
   return Number.isFinite(km) ? Math.round(km * 100) / 100 : undefined;
@@ -281,13 +307,20 @@ export function applyOutletParams(
   };
 }
 
-async function esbOutletSource(params: OutletQueryParams): Promise<EsbOutlet[]> {
+/** The branch list around the params' point; fails when it could not be loaded or read. */
+async function loadBranchList(params: OutletQueryParams): Promise<EsbOutlet[]> {
   const latitude = readFiniteNumber(params.latitude) ?? DEFAULT_CITY_POINT.latitude;
   const longitude = readFiniteNumber(params.longitude) ?? DEFAULT_CITY_POINT.longitude;
+  const answer = await esbApi.getBranches<unknown>(latitude, longitude);
+  if (!isRecord(answer) || !Array.isArray(answer.branches)) {
+    throw new Error('Unreadable branch list answer');
+  }
+  return answer.branches.map(toEsbOutlet).filter((outlet): outlet is EsbOutlet => outlet !== null);
+}
+
+async function esbOutletSource(params: OutletQueryParams): Promise<EsbOutlet[]> {
   try {
-    const answer = await esbApi.getBranches<unknown>(latitude, longitude);
-    const branches = isRecord(answer) && Array.isArray(answer.branches) ? answer.branches : [];
-    return branches.map(toEsbOutlet).filter((outlet): outlet is EsbOutlet => outlet !== null);
+    return await loadBranchList(params);
   } catch {
     // An unreachable branch list falls through to the branch setting.
     return [];
@@ -302,15 +335,36 @@ async function esbBranchSettingFallback(): Promise<EsbOutlet | null> {
   }
 }
 
-async function getOutlets(params: OutletQueryParams = {}): Promise<OutletPage> {
-  const outlets = await esbOutletSource(params);
-  if (outlets.length > 0) return applyOutletParams(outlets, params);
+async function answerFromFallback(params: OutletQueryParams): Promise<OutletPage> {
   const fallback = await esbBranchSettingFallback();
   if (fallback) return applyOutletParams([fallback], params);
   throw new Error(OUTLET_LIST_FAILED_MESSAGE);
 }
 
-export const outletsApi = { getOutlets };
+async function getOutlets(params: OutletQueryParams = {}): Promise<OutletPage> {
+  const outlets = await esbOutletSource(params);
+  if (outlets.length > 0) return applyOutletParams(outlets, params);
+  return answerFromFallback(params);
+}
+
+/**
+ * The outlets that may serve a point. Unlike `getOutlets`, a branch list that could not be
+ * loaded or read fails instead of standing in the default outlet: that outlet is far from most
+ * points, and taking it for the answer would count an outage as "no outlet within 30 km".
+ * Only a list that was loaded and holds no branch falls back to the branch setting.
+ */
+async function getServingOutletCandidates(params: OutletQueryParams = {}): Promise<OutletPage> {
+  let outlets: EsbOutlet[];
+  try {
+    outlets = await loadBranchList(params);
+  } catch {
+    throw new Error(OUTLET_LIST_FAILED_MESSAGE);
+  }
+  if (outlets.length > 0) return applyOutletParams(outlets, params);
+  return answerFromFallback(params);
+}
+
+export const outletsApi = { getOutlets, getServingOutletCandidates };
 
 export function useOutlets(params: OutletQueryParams = {}, enabled: boolean = true) {
   return useQuery<OutletPage, Error>({

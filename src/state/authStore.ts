@@ -10,6 +10,7 @@ import { CHECKOUT_STORAGE_KEY, useCheckoutStore } from './checkoutStore';
 import { ORDER_HISTORY_STORAGE_KEY, useOrderHistoryStore } from './orderHistoryStore';
 import {
   STORED_STATE_VERSION,
+  allFieldsReadable,
   createStoreStorage,
   isRecord,
   isString,
@@ -61,6 +62,14 @@ type StoredSession = Pick<
   AuthSessionState,
   'token' | 'refreshToken' | 'saveAuthToken' | 'user' | 'pendingWhatsappOtp'
 >;
+
+const STORED_SESSION_FIELDS = {
+  token: nullable(isString),
+  refreshToken: nullable(isString),
+  saveAuthToken: nullable(isString),
+  user: nullable(isRecord),
+  pendingWhatsappOtp: nullable(isRecord),
+};
 
 function isNonEmptyToken(token: unknown): token is string {
   return typeof token === 'string' && token.length > 0;
@@ -135,7 +144,10 @@ export const useAuthStore = create<AuthSessionState>()(
       name: AUTH_STORAGE_KEY,
       version: STORED_STATE_VERSION,
       // Tokens, the loyalty token and the verification signature: encrypted storage only.
-      storage: createStoreStorage<StoredSession>(secureStorage),
+      // A session is read whole or not at all: a token without its member is no session.
+      storage: createStoreStorage<StoredSession>(secureStorage, {
+        isReadable: allFieldsReadable(STORED_SESSION_FIELDS),
+      }),
       partialize: (state): StoredSession => ({
         token: state.token,
         refreshToken: state.refreshToken,
@@ -143,13 +155,7 @@ export const useAuthStore = create<AuthSessionState>()(
         user: state.user,
         pendingWhatsappOtp: state.pendingWhatsappOtp,
       }),
-      merge: mergeStoredFields<AuthSessionState>({
-        token: nullable(isString),
-        refreshToken: nullable(isString),
-        saveAuthToken: nullable(isString),
-        user: nullable(isRecord),
-        pendingWhatsappOtp: nullable(isRecord),
-      }),
+      merge: mergeStoredFields<AuthSessionState>(STORED_SESSION_FIELDS),
       onRehydrateStorage: () => (_state, error) => {
         // The stored text holds tokens: only the error's name and message are logged.
         if (error) logRehydrationFailure('Auth store rehydration failed:', error);

@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { trackProductAddedToCart } from '../analytics/events';
 import type { Product } from '../catalog/types';
 import { CART_STORAGE_KEY, type CartLine, useCartStore } from './cartStore';
+import { UNREADABLE_COPY_SUFFIX } from './persistence';
 import { flushStorage, readStored, readStoredText, testProduct } from './storeTestUtils';
 
 jest.mock('../analytics/events', () => ({
@@ -393,22 +394,105 @@ describe('persistence', () => {
   });
 
   it.each([
+    ['a null quantity', { quantity: null }],
+    ['a quantity as text', { quantity: '2' }],
+    ['a numeric product id', { product: { ...product(), id: 7 } }],
+    ['a null product id', { product: { ...product(), id: null } }],
+  ])(
+    'keeps the readable lines beside one with %s, and the next add keeps them',
+    async (_case, bad) => {
+      const good = [line(2, { id: 'a' }), line(1, { id: 'b' })];
+      useCartStore.setState({ items: [], _hasHydrated: false });
+      await AsyncStorage.setItem(
+        CART_STORAGE_KEY,
+        JSON.stringify({
+          state: { items: [good[0], { ...line(1), ...bad }, good[1]] },
+          version: 0,
+        }),
+      );
+
+      await useCartStore.persist.rehydrate();
+      cart().addItem(product({ id: 'c' }), 1);
+
+      expect(cart()._hasHydrated).toBe(true);
+      const stored = (await readStored(CART_STORAGE_KEY)) as { state: { items: CartLine[] } };
+      expect(stored.state.items.map((entry) => entry.product.id)).toEqual(['a', 'b', 'c']);
+    },
+  );
+
+  it('keeps one line per product when the stored copy repeats one', async () => {
+    const first = line(2);
+    await AsyncStorage.setItem(
+      CART_STORAGE_KEY,
+      JSON.stringify({ state: { items: [first, line(4)] }, version: 0 }),
+    );
+    await useCartStore.persist.rehydrate();
+    expect(cart().items).toEqual([first]);
+  });
+
+  it.each([
     ['text that is not JSON', '{"state":{"items":[{"id"'],
-    [
-      'lines of the wrong shape',
-      JSON.stringify({ state: { items: [{ quantity: 1 }] }, version: 0 }),
-    ],
-  ])('logs a broken stored copy (%s) and keeps the in-memory lines', async (_case, text) => {
+    ['a stored copy without "state"', JSON.stringify({ items: [] })],
+  ])(
+    'a copy that cannot be read (%s) is logged, kept aside before the first write, and the cart goes on',
+    async (_case, text) => {
+      const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      useCartStore.setState({ items: [], _hasHydrated: false });
+      await AsyncStorage.setItem(CART_STORAGE_KEY, text);
+
+      await useCartStore.persist.rehydrate();
+      cart().addItem(product(), 1);
+
+      expect(error).toHaveBeenCalledWith('Cart store rehydration failed:', expect.any(String));
+      expect(cart()._hasHydrated).toBe(true);
+      expect(await readStoredText(`${CART_STORAGE_KEY}${UNREADABLE_COPY_SUFFIX}`)).toBe(text);
+      expect(await readStored(CART_STORAGE_KEY)).toMatchObject({
+        state: { items: [{ quantity: 1 }] },
+      });
+      error.mockRestore();
+    },
+  );
+
+  it('after a rejected read, the first add reads the copy again and keeps all its lines aside', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const inMemory = [line(1)];
-    useCartStore.setState({ items: inMemory, _hasHydrated: false });
-    await AsyncStorage.setItem(CART_STORAGE_KEY, text);
+    const stored = JSON.stringify({
+      state: { items: [line(1, { id: 'a' }), line(1, { id: 'b' }), line(1, { id: 'c' })] },
+      version: 0,
+    });
+    useCartStore.setState({ items: [], _hasHydrated: false });
+    await AsyncStorage.setItem(CART_STORAGE_KEY, stored);
+    jest
+      .mocked(AsyncStorage.getItem)
+      .mockRejectedValueOnce(new Error('I/O error'))
+      .mockRejectedValueOnce(new Error('I/O error'));
 
     await useCartStore.persist.rehydrate();
+    expect(cart()._hasHydrated).toBe(true);
+    cart().addItem(product({ id: 'd' }), 1);
 
-    expect(error).toHaveBeenCalledWith('Cart store rehydration failed:', expect.any(String));
-    expect(cart().items).toEqual(inMemory);
-    expect(cart()._hasHydrated).toBe(false);
+    expect(await readStoredText(`${CART_STORAGE_KEY}${UNREADABLE_COPY_SUFFIX}`)).toBe(stored);
+    error.mockRestore();
+  });
+
+  it('while the stored copy cannot be read, nothing is written over it', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const stored = JSON.stringify({ state: { items: [line(3)] }, version: 0 });
+    useCartStore.setState({ items: [], _hasHydrated: false });
+    await AsyncStorage.setItem(CART_STORAGE_KEY, stored);
+    const getItem = jest.mocked(AsyncStorage.getItem);
+    const realGetItem = getItem.getMockImplementation();
+    getItem.mockRejectedValue(new Error('I/O error'));
+
+    await useCartStore.persist.rehydrate();
+    cart().addItem(product({ id: 'd' }), 1);
+    await flushStorage();
+    getItem.mockImplementation(realGetItem);
+    expect(await readStoredText(CART_STORAGE_KEY)).toBe(stored);
+
+    // Once it reads again, it is kept aside before the next write.
+    cart().addItem(product({ id: 'e' }), 1);
+    expect(await readStoredText(`${CART_STORAGE_KEY}${UNREADABLE_COPY_SUFFIX}`)).toBe(stored);
+    expect(await readStored(CART_STORAGE_KEY)).toMatchObject({ state: { items: [{}, {}] } });
     error.mockRestore();
   });
 });

@@ -6,13 +6,13 @@ import { samePackageSelections } from '../catalog/packageRules';
 import type { Product } from '../catalog/types';
 import {
   STORED_STATE_VERSION,
-  arrayOf,
   createStoreStorage,
   isFiniteNumber,
   isRecord,
   isString,
   logRehydrationFailure,
   mergeStoredFields,
+  readableEntries,
 } from './persistence';
 
 export const CART_STORAGE_KEY = 'cart-storage';
@@ -77,7 +77,23 @@ const isStoredLine = (value: unknown): boolean =>
   isString(value.id) &&
   isRecord(value.product) &&
   isString(value.product.id) &&
-  isFiniteNumber(value.quantity);
+  isFiniteNumber(value.quantity) &&
+  value.quantity > 0;
+
+const readStoredCart = mergeStoredFields<CartState>({ items: readableEntries(isStoredLine) });
+
+/** The readable stored lines, one per product id (the first wins). */
+function mergeStoredCart(persisted: unknown, current: CartState): CartState {
+  const merged = readStoredCart(persisted, current);
+  if (merged.items === current.items) return merged;
+  const seen = new Set<string>();
+  const items = merged.items.filter((line) => {
+    if (seen.has(line.product.id)) return false;
+    seen.add(line.product.id);
+    return true;
+  });
+  return { ...merged, items };
+}
 
 export const useCartStore = create<CartState>()(
   persist(
@@ -201,12 +217,11 @@ export const useCartStore = create<CartState>()(
         items: state.items,
         _hasHydrated: state._hasHydrated,
       }),
-      merge: mergeStoredFields<CartState>({ items: arrayOf(isStoredLine) }),
+      merge: mergeStoredCart,
       onRehydrateStorage: () => (_state, error) => {
-        if (error) {
-          logRehydrationFailure('Cart store rehydration failed:', error);
-          return;
-        }
+        // A copy that could not be read is kept aside by the storage; the cart goes on from
+        // what it holds instead of waiting for the rest of the run.
+        if (error) logRehydrationFailure('Cart store rehydration failed:', error);
         useCartStore.getState().setHasHydrated(true);
       },
     },

@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { CheckoutLocation, ManualOutlet } from '../location/types';
 import { CHECKOUT_STORAGE_KEY, useCheckoutStore } from './checkoutStore';
-import { flushStorage, readStored, restartApp, writesTo } from './storeTestUtils';
+import { UNREADABLE_COPY_SUFFIX } from './persistence';
+import { flushStorage, readStored, readStoredText, restartApp, writesTo } from './storeTestUtils';
 
 const point: CheckoutLocation = {
   id: 'map-1',
@@ -176,25 +177,61 @@ describe('persistence', () => {
     });
   });
 
-  it.each([
-    ['text that is not JSON', '{"state":'],
-    [
-      'a point without coordinates',
-      JSON.stringify({ state: { selectedLocation: { ...point, latitude: null } }, version: 0 }),
-    ],
-  ])('ignores a broken stored copy (%s) silently and stays unhydrated', async (_case, text) => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    useCheckoutStore.setState({ _hasHydrated: false, customerNotes: 'di memori' });
-    await AsyncStorage.setItem(CHECKOUT_STORAGE_KEY, text);
+  it('a point that cannot be read is dropped; the other fields come back', async () => {
+    useCheckoutStore.setState({ _hasHydrated: false });
+    await AsyncStorage.setItem(
+      CHECKOUT_STORAGE_KEY,
+      JSON.stringify({
+        state: {
+          selectedLocation: { ...point, latitude: null },
+          selectedBranchCode: 'BR-KUTA',
+          guestContact: { name: 'Ayu', phone: '81234567890' },
+          customerNotes: 'Catatan',
+        },
+        version: 0,
+      }),
+    );
 
     await useCheckoutStore.persist.rehydrate();
 
     expect(checkout()).toMatchObject({
-      _hasHydrated: false,
-      customerNotes: 'di memori',
+      _hasHydrated: true,
       selectedLocation: null,
+      selectedBranchCode: 'BR-KUTA',
+      guestContact: { name: 'Ayu', phone: '81234567890' },
+      customerNotes: 'Catatan',
     });
-    expect(error).not.toHaveBeenCalled();
-    error.mockRestore();
   });
+
+  const storedSession = JSON.stringify({
+    state: { selectedLocation: point, selectedBranchCode: 'BR-KUTA', customerNotes: 'x' },
+    version: 0,
+  });
+
+  it.each([
+    ['a rejected read', storedSession, true],
+    ['text that is not JSON', '{"state":', false],
+  ])(
+    'after %s the store counts as read, and a no-op write keeps the stored copy aside',
+    async (_case, text, rejects) => {
+      const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      useCheckoutStore.setState({ _hasHydrated: false });
+      await AsyncStorage.setItem(CHECKOUT_STORAGE_KEY, text);
+      if (rejects) {
+        const failure = new Error('I/O error');
+        jest
+          .mocked(AsyncStorage.getItem)
+          .mockRejectedValueOnce(failure)
+          .mockRejectedValueOnce(failure);
+      }
+
+      await useCheckoutStore.persist.rehydrate();
+      checkout().markAutoGpsAttempted();
+
+      expect(checkout()._hasHydrated).toBe(true);
+      expect(await readStoredText(`${CHECKOUT_STORAGE_KEY}${UNREADABLE_COPY_SUFFIX}`)).toBe(text);
+      expect(error).not.toHaveBeenCalled();
+      error.mockRestore();
+    },
+  );
 });

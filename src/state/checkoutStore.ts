@@ -150,9 +150,10 @@ export const useCheckoutStore = create<CheckoutSessionState>()(
         guestContact: nullable(isGuestContact),
         customerNotes: isString,
       }),
-      // A failed read is not reported; the flag then stays false for the run.
-      onRehydrateStorage: () => (_state, error) => {
-        if (!error) useCheckoutStore.getState().setHasHydrated(true);
+      // A failed read is not reported; the storage keeps the copy aside, and the flag is set
+      // anyway so that the automatic device position still runs this session.
+      onRehydrateStorage: () => () => {
+        useCheckoutStore.getState().setHasHydrated(true);
       },
     },
   ),

@@ -7,7 +7,8 @@ import {
   normalizeOrderList,
   useOrderHistoryStore,
 } from './orderHistoryStore';
-import { flushStorage, readStoredText, writesTo } from './storeTestUtils';
+import { UNREADABLE_COPY_SUFFIX } from './persistence';
+import { flushStorage, readStored, readStoredText, writesTo } from './storeTestUtils';
 
 function order(id: string, overrides: Partial<OrderRecord> = {}): OrderRecord {
   return {
@@ -274,22 +275,75 @@ describe('persistence', () => {
   });
 
   it.each([
+    ['a record without an id', { id: undefined }],
+    ['a numeric id', { id: 7 }],
+    ['items that are not a list', { items: 'p1' }],
+  ])(
+    'keeps the readable orders beside one with %s, and the next order keeps them',
+    async (_case, bad) => {
+      useOrderHistoryStore.setState({ orders: [], _hasHydrated: false });
+      await AsyncStorage.setItem(
+        ORDER_HISTORY_STORAGE_KEY,
+        JSON.stringify({
+          state: { orders: [order('A'), { ...order('X'), ...bad }, order('B'), order('C')] },
+          version: 0,
+        }),
+      );
+
+      await useOrderHistoryStore.persist.rehydrate();
+      history().upsertOrder(order('D'));
+
+      expect(history()._hasHydrated).toBe(true);
+      const stored = (await readStored(ORDER_HISTORY_STORAGE_KEY)) as {
+        state: { orders: OrderRecord[] };
+      };
+      expect(stored.state.orders.map((record) => record.id)).toEqual(['D', 'A', 'B', 'C']);
+    },
+  );
+
+  it.each([
     ['text that is not JSON', '{"state":{"orders":[{"id":"A"'],
-    ['orders that are not a list', JSON.stringify({ state: { orders: { A: 1 } }, version: 0 })],
-  ])('logs a broken stored copy (%s) and keeps the in-memory list', async (_case, text) => {
+    ['a copy of another version', JSON.stringify({ state: { orders: [order('A')] }, version: 3 })],
+  ])(
+    'a copy that cannot be read (%s) is logged and kept aside before the next order is written',
+    async (_case, text) => {
+      const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      useOrderHistoryStore.setState({ orders: [], _hasHydrated: false });
+      await AsyncStorage.setItem(ORDER_HISTORY_STORAGE_KEY, text);
+
+      await useOrderHistoryStore.persist.rehydrate();
+      history().upsertOrder(order('D'));
+
+      expect(error).toHaveBeenCalledWith(
+        'Order history store rehydration failed:',
+        expect.any(String),
+      );
+      expect(history()._hasHydrated).toBe(true);
+      expect(await readStoredText(`${ORDER_HISTORY_STORAGE_KEY}${UNREADABLE_COPY_SUFFIX}`)).toBe(
+        text,
+      );
+      error.mockRestore();
+    },
+  );
+
+  it("after a rejected read a guest's orders are kept aside before the next order is written", async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const orders = [order('MEM')];
-    useOrderHistoryStore.setState({ orders, _hasHydrated: false });
-    await AsyncStorage.setItem(ORDER_HISTORY_STORAGE_KEY, text);
+    useOrderHistoryStore.setState({ orders: [], _hasHydrated: false });
+    const stored = JSON.stringify({
+      state: { orders: [order('A'), order('B'), order('C')] },
+      version: 0,
+    });
+    await AsyncStorage.setItem(ORDER_HISTORY_STORAGE_KEY, stored);
+    const failure = new Error('I/O error');
+    jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(failure).mockRejectedValueOnce(failure);
 
     await useOrderHistoryStore.persist.rehydrate();
+    history().upsertOrder(order('D'));
 
-    expect(error).toHaveBeenCalledWith(
-      'Order history store rehydration failed:',
-      expect.any(String),
+    expect(history()._hasHydrated).toBe(true);
+    expect(await readStoredText(`${ORDER_HISTORY_STORAGE_KEY}${UNREADABLE_COPY_SUFFIX}`)).toBe(
+      stored,
     );
-    expect(history().orders).toEqual(orders);
-    expect(history()._hasHydrated).toBe(false);
     error.mockRestore();
   });
 });

@@ -3,12 +3,12 @@ import { persist } from 'zustand/middleware';
 
 import {
   STORED_STATE_VERSION,
-  arrayOf,
   createStoreStorage,
   isRecord,
   isString,
   logRehydrationFailure,
   mergeStoredFields,
+  readableEntries,
   removeStoredKey,
 } from './persistence';
 
@@ -166,6 +166,7 @@ function hasWatchedChange(previous: OrderRecord, next: OrderRecord): boolean {
 const isStoredOrder = (value: unknown): boolean =>
   isRecord(value) &&
   isString(value.id) &&
+  value.id !== '' &&
   (value.items === undefined || Array.isArray(value.items));
 
 export const useOrderHistoryStore = create<OrderHistoryState>()(
@@ -220,12 +221,11 @@ export const useOrderHistoryStore = create<OrderHistoryState>()(
         orders: state.orders,
         _hasHydrated: state._hasHydrated,
       }),
-      merge: mergeStoredFields<OrderHistoryState>({ orders: arrayOf(isStoredOrder) }),
+      merge: mergeStoredFields<OrderHistoryState>({ orders: readableEntries(isStoredOrder) }),
       onRehydrateStorage: () => (_state, error) => {
-        if (error) {
-          logRehydrationFailure('Order history store rehydration failed:', error);
-          return;
-        }
+        // A guest's orders exist nowhere else: a copy that could not be read is kept aside by
+        // the storage, and the tab goes on instead of waiting for the rest of the run.
+        if (error) logRehydrationFailure('Order history store rehydration failed:', error);
         useOrderHistoryStore.getState().setHasHydrated(true);
       },
     },

@@ -13,7 +13,8 @@ import {
   useReviewPromptStore,
   type ReviewPromptCounters,
 } from './reviewPromptStore';
-import { holdNextStorageRead } from './storeTestUtils';
+import { UNREADABLE_COPY_SUFFIX } from './persistence';
+import { flushStorage, holdNextStorageRead } from './storeTestUtils';
 
 jest.mock('../platform/storeReview', () => ({
   isInAppReviewAvailable: jest.fn(),
@@ -118,12 +119,9 @@ describe('useReviewPromptStore', () => {
     expect(stored.state).toEqual({ ...earlier, successfulOrderCount: 5 });
   });
 
-  it('after a damaged stored copy: no dialog this run, and the counters are written anew', async () => {
+  it('after a copy that cannot be read: counted as read, the old copy kept aside, the counters written anew', async () => {
     useReviewPromptStore.setState({ ...fresh, _hasHydrated: false });
-    await AsyncStorage.setItem(
-      REVIEW_PROMPT_STORAGE_KEY,
-      JSON.stringify({ state: { firstLaunchAt: 'x' }, version: 0 }),
-    );
+    await AsyncStorage.setItem(REVIEW_PROMPT_STORAGE_KEY, '{"state":{"firstLaunchAt":');
     jest.spyOn(Date, 'now').mockReturnValue(LAUNCH);
     const release = holdNextStorageRead();
     const rehydrated = useReviewPromptStore.persist.rehydrate();
@@ -133,12 +131,30 @@ describe('useReviewPromptStore', () => {
     useReviewPromptStore.getState().recordSuccessfulOrder();
 
     expect(useReviewPromptStore.getState()).toMatchObject({
-      _hasHydrated: false,
+      _hasHydrated: true,
       firstLaunchAt: LAUNCH,
       successfulOrderCount: 1,
     });
+    await flushStorage();
+    expect(
+      await AsyncStorage.getItem(`${REVIEW_PROMPT_STORAGE_KEY}${UNREADABLE_COPY_SUFFIX}`),
+    ).toBe('{"state":{"firstLaunchAt":');
     const stored = JSON.parse((await AsyncStorage.getItem(REVIEW_PROMPT_STORAGE_KEY)) ?? '');
     expect(stored.state).toEqual({ ...fresh, firstLaunchAt: LAUNCH, successfulOrderCount: 1 });
+  });
+
+  it('drops an unreadable counter and keeps the others', async () => {
+    useReviewPromptStore.setState({ ...fresh, _hasHydrated: false });
+    await AsyncStorage.setItem(
+      REVIEW_PROMPT_STORAGE_KEY,
+      JSON.stringify({ state: { firstLaunchAt: 'x', successfulOrderCount: 2 }, version: 0 }),
+    );
+    await useReviewPromptStore.persist.rehydrate();
+    expect(useReviewPromptStore.getState()).toMatchObject({
+      _hasHydrated: true,
+      firstLaunchAt: null,
+      successfulOrderCount: 2,
+    });
   });
 
   it('takes the launch time marked before the read when nothing was stored', async () => {

@@ -41,8 +41,7 @@ export interface ReviewPromptState extends ReviewPromptCounters {
 }
 
 // Changes made before the stored copy is read are held back and laid over it afterwards:
-// writing them earlier would replace the stored counters with the defaults. After a failed
-// read they are written over the damaged copy, so that the next run reads cleanly.
+// writing them earlier would replace the stored counters with the defaults.
 let readSettled = false;
 let pendingFirstLaunchAt: number | null = null;
 let pendingOrders = 0;
@@ -106,16 +105,11 @@ export const useReviewPromptStore = create<ReviewPromptState>()(
         hasReviewed: isBoolean,
         lastRemindedAt: nullable(isFiniteNumber),
       }),
-      // A failed read is not reported and leaves the dialog away for this run only.
+      // A failed read is not reported: the storage keeps the copy aside and the counters go
+      // on from the defaults, so the dialog is not held back for the rest of the run.
       onRehydrateStorage: () => {
         readSettled = false;
-        return (_state, error) => {
-          if (!error) {
-            useReviewPromptStore.getState().setHasHydrated();
-            return;
-          }
-          useReviewPromptStore.setState((state) => takePending(state));
-        };
+        return () => useReviewPromptStore.getState().setHasHydrated();
       },
     },
   ),
