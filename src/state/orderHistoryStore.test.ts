@@ -276,7 +276,7 @@ describe('persistence', () => {
   it.each([
     ['text that is not JSON', '{"state":{"orders":[{"id":"A"'],
     ['orders that are not a list', JSON.stringify({ state: { orders: { A: 1 } }, version: 0 })],
-  ])('logs a broken stored copy (%s) and keeps the in-memory list', async (_case, text) => {
+  ])('logs a broken stored copy (%s), keeps the in-memory list and counts as read', async (_case, text) => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const orders = [order('MEM')];
     useOrderHistoryStore.setState({ orders, _hasHydrated: false });
@@ -289,7 +289,7 @@ describe('persistence', () => {
       expect.any(String),
     );
     expect(history().orders).toEqual(orders);
-    expect(history()._hasHydrated).toBe(false);
+    expect(history()._hasHydrated).toBe(true);
     error.mockRestore();
   });
 });

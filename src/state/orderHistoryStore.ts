@@ -222,10 +222,9 @@ export const useOrderHistoryStore = create<OrderHistoryState>()(
       }),
       merge: mergeStoredFields<OrderHistoryState>({ orders: arrayOf(isStoredOrder) }),
       onRehydrateStorage: () => (_state, error) => {
-        if (error) {
-          logRehydrationFailure('Order history store rehydration failed:', error);
-          return;
-        }
+        // An unreadable copy counts as read, with the defaults: the orders tab must not wait
+        // for the whole run.
+        if (error) logRehydrationFailure('Order history store rehydration failed:', error);
         useOrderHistoryStore.getState().setHasHydrated(true);
       },
     },
