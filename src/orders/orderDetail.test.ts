@@ -29,7 +29,9 @@ function fallback(fields: Partial<OrderDetailRecord> = {}): OrderDetailRecord {
     id: 'ORD-1',
     orderNumber: 'ORD-1',
     status: 'unpaid',
-    items: [{ id: 'l1', name: 'Anggur Merah', quantity: 2, price: 100, image: 'https://img/a.png' }],
+    items: [
+      { id: 'l1', name: 'Anggur Merah', quantity: 2, price: 100, image: 'https://img/a.png' },
+    ],
     total: 200,
     subtotal: 200,
     shippingFee: 0,
@@ -58,26 +60,56 @@ describe('mapEsbOrderDetail status', () => {
   });
 
   it.each([
-    ['Delivered over a stored unpaid', { status: 'Delivered', salesPayment: { paymentStatus: 'settlement' } }, 'unpaid', 'completed'],
-    ['processing over a stored shipped', { status: 'processing', salesPayment: { paymentStatus: 'paid' } }, 'shipped', 'shipped'],
-    ['a pending payment over a stored packed', { salesPayment: { paymentStatus: 'pending' } }, 'packed', 'unpaid'],
+    [
+      'Delivered over a stored unpaid',
+      { status: 'Delivered', salesPayment: { paymentStatus: 'settlement' } },
+      'unpaid',
+      'completed',
+    ],
+    [
+      'processing over a stored shipped',
+      { status: 'processing', salesPayment: { paymentStatus: 'paid' } },
+      'shipped',
+      'shipped',
+    ],
+    [
+      'a pending payment over a stored packed',
+      { salesPayment: { paymentStatus: 'pending' } },
+      'packed',
+      'unpaid',
+    ],
     [
       'timed steps decide over the stored status',
       {
         status: 'processing',
         salesPayment: { paymentStatus: 'PAID' },
-        delivery: { status: [step('Order Placed', '2026-01-01'), step('Picked Up', '2026-01-01'), step('Delivered', null, true)] },
+        delivery: {
+          status: [
+            step('Order Placed', '2026-01-01'),
+            step('Picked Up', '2026-01-01'),
+            step('Delivered', null, true),
+          ],
+        },
       },
       'cancelled',
       'completed',
     ],
     [
       'a pending payment stays unpaid whatever timed steps exist',
-      { status: 'pending', salesPayment: { paymentStatus: 'pending' }, delivery: { status: [step('Order Placed', '2026-01-01', true)] } },
+      {
+        status: 'pending',
+        salesPayment: { paymentStatus: 'pending' },
+        delivery: { status: [step('Order Placed', '2026-01-01', true)] },
+      },
       'unpaid',
       'unpaid',
     ],
-    ['an expire payment state cancels', { status: 'processing', paymentStatus: 'expire' }, 'unpaid', 'cancelled'],
+    [
+      'an expire payment state cancels',
+      { status: 'processing', paymentStatus: 'expire' },
+      'unpaid',
+      'cancelled',
+    ],
   ] as const)('%s', async (_case, answer, stored, expected) => {
     const record = await mapEsbOrderDetail(answer, fallback({ status: stored }));
     expect(record.status).toBe(expected);
@@ -86,8 +118,17 @@ describe('mapEsbOrderDetail status', () => {
 
 describe('mapEsbOrderDetail values', () => {
   it('keeps the fallback for an empty answer and derives the platform fee', async () => {
-    const record = await mapEsbOrderDetail(null, fallback({ total: 250, subtotal: 200, shippingFee: 20 }));
-    expect(record).toMatchObject({ total: 250, subtotal: 200, shippingFee: 20, platformFeeTotal: 30, status: 'unpaid' });
+    const record = await mapEsbOrderDetail(
+      null,
+      fallback({ total: 250, subtotal: 200, shippingFee: 20 }),
+    );
+    expect(record).toMatchObject({
+      total: 250,
+      subtotal: 200,
+      shippingFee: 20,
+      platformFeeTotal: 30,
+      status: 'unpaid',
+    });
     expect(record.items).toEqual(fallback().items);
     expect(record.courier).toBeUndefined();
   });
@@ -103,7 +144,12 @@ describe('mapEsbOrderDetail values', () => {
 
   it('derives a unit price from the line total and keeps the menu id', async () => {
     const record = await mapEsbOrderDetail(
-      { salesMenus: [{ ID: 77, menuID: 1101, menuName: 'Bir', qty: 3, subtotal: 100 }, { qty: 0, total: 50 }] },
+      {
+        salesMenus: [
+          { ID: 77, menuID: 1101, menuName: 'Bir', qty: 3, subtotal: 100 },
+          { qty: 0, total: 50 },
+        ],
+      },
       fallback({ items: [] }),
     );
     expect(record.items[0]).toMatchObject({ id: '77', menuId: '1101', name: 'Bir', quantity: 3 });
@@ -113,11 +159,16 @@ describe('mapEsbOrderDetail values', () => {
 
   it('searches the catalog by the line name, never by a history summary', async () => {
     products.mockImplementation(async (query?: { search?: string }) => ({
-      data: query?.search === 'Anggur Merah' ? [product({ name: 'Anggur Merah 750ml', image_url: 'https://img/wine.png' })] : [],
+      data:
+        query?.search === 'Anggur Merah'
+          ? [product({ name: 'Anggur Merah 750ml', image_url: 'https://img/wine.png' })]
+          : [],
     }));
     const record = await mapEsbOrderDetail(
       { orderItems: [{ name: 'Anggur Merah', quantity: '2', total: 200 }] },
-      fallback({ items: [{ id: 'ORD-1-summary', name: '3 item', quantity: 3, price: 200, image: '' }] }),
+      fallback({
+        items: [{ id: 'ORD-1-summary', name: '3 item', quantity: 3, price: 200, image: '' }],
+      }),
     );
     expect(record.items[0].image).toBe('https://img/wine.png');
     expect(products).not.toHaveBeenCalledWith(expect.objectContaining({ search: '3 item' }));
@@ -157,8 +208,15 @@ describe('mapCourierInfo', () => {
   });
 
   it('makes no block from status steps alone, and one for a driver without a code', () => {
-    expect(mapCourierInfo({ status: [{ statusName: 'Order Placed', createdDate: 'x' }] })).toBeUndefined();
-    expect(mapCourierInfo({ driverName: 'Agus', status: [{ statusName: 'On The Way', lastActive: true }, { foo: 1 }, 'x'] })).toEqual({
+    expect(
+      mapCourierInfo({ status: [{ statusName: 'Order Placed', createdDate: 'x' }] }),
+    ).toBeUndefined();
+    expect(
+      mapCourierInfo({
+        driverName: 'Agus',
+        status: [{ statusName: 'On The Way', lastActive: true }, { foo: 1 }, 'x'],
+      }),
+    ).toEqual({
       label: 'Kurir Drovana',
       driverName: 'Agus',
       timeline: [{ name: 'On The Way', current: true }],
@@ -175,9 +233,17 @@ describe('getEsbOrderDetail', () => {
 
   it.each([
     ['its own branch code', { branchCode: 'DRV-JK02' }, 'DRV-JK02'],
-    ['a legacy code in the outlet address', { outlet: { name: 'X', address: 'DRV-JK01' } }, 'DRV-JK01'],
+    [
+      'a legacy code in the outlet address',
+      { outlet: { name: 'X', address: 'DRV-JK01' } },
+      'DRV-JK01',
+    ],
     ['no branch for "-"', { outlet: { name: 'X', address: '-' } }, undefined],
-    ['never a street address', { outlet: { name: 'X', address: 'Jl. Kemang Raya No. 12' } }, undefined],
+    [
+      'never a street address',
+      { outlet: { name: 'X', address: 'Jl. Kemang Raya No. 12' } },
+      undefined,
+    ],
   ])('sends %s as the branch', async (_case, fields, branch) => {
     orderGet.mockResolvedValue({});
     await getEsbOrderDetail(fallback(fields));
@@ -185,7 +251,12 @@ describe('getEsbOrderDetail', () => {
   });
 
   it('lets the branch setting phone win, trimmed, and logs no part of the answer', async () => {
-    orderGet.mockResolvedValue({ outletWhatsapp: '0811', branchCode: 'DRV-JK01', deliveryAddress: 'Jl. Rahasia 1', customerNotes: 'secret' });
+    orderGet.mockResolvedValue({
+      outletWhatsapp: '0811',
+      branchCode: 'DRV-JK01',
+      deliveryAddress: 'Jl. Rahasia 1',
+      customerNotes: 'secret',
+    });
     branchSetting.mockResolvedValue({ phone: ' 0217190012 ' });
     const record = await getEsbOrderDetail(fallback());
     expect(branchSetting).toHaveBeenCalledWith('DRV-JK01');
@@ -197,6 +268,8 @@ describe('getEsbOrderDetail', () => {
   it('keeps the answer number when the branch setting has none', async () => {
     orderGet.mockResolvedValue({ outletWhatsapp: '0811', branchCode: 'DRV-JK01' });
     branchSetting.mockResolvedValue({ phone: '  ' });
-    await expect(getEsbOrderDetail(fallback())).resolves.toMatchObject({ supportWhatsappNumber: '0811' });
+    await expect(getEsbOrderDetail(fallback())).resolves.toMatchObject({
+      supportWhatsappNumber: '0811',
+    });
   });
 });

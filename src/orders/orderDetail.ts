@@ -65,7 +65,13 @@ const DISCOUNT_FIELDS = [
   'promotionDiscount',
   'voucherDiscountTotal',
 ];
-const CANCEL_REASON_FIELDS = ['cancelReason', 'cancel_reason', 'reason', 'statusReason', 'status_reason'];
+const CANCEL_REASON_FIELDS = [
+  'cancelReason',
+  'cancel_reason',
+  'reason',
+  'statusReason',
+  'status_reason',
+];
 const PAYMENT_REASON_FIELDS = ['errorMessage', 'reason', 'statusReason'];
 const SUPPORT_NUMBER_FIELDS = [
   'outletWhatsapp',
@@ -117,7 +123,8 @@ async function findImageByName(name: string): Promise<string | undefined> {
   const match = page.data.find((product) => {
     const productName = normalizeName(product.name ?? '');
     return (
-      (productName !== '' && (productName === wanted || productName.includes(wanted) || wanted.includes(productName))) ||
+      (productName !== '' &&
+        (productName === wanted || productName.includes(wanted) || wanted.includes(productName))) ||
       normalizeName(product.code ?? '') === wanted ||
       normalizeName(product.reference_id ?? '') === wanted
     );
@@ -155,7 +162,7 @@ export function getProductImageFromCatalog(
     () => fallbackImage,
     async () => {
       const id = firstText(entry, ITEM_PRODUCT_ID_FIELDS);
-      return id ? (await getProductById(id)).image_url ?? undefined : undefined;
+      return id ? ((await getProductById(id)).image_url ?? undefined) : undefined;
     },
     async () => {
       const code = firstText(entry, ['menuCode']);
@@ -193,7 +200,9 @@ export async function mapItems(
         const searchName = ownName ?? (isSummaryLine(fallback) ? undefined : fallbackName);
         const menuId = firstText(entry, MENU_ID_FIELDS) ?? fallback?.menuId;
         const line: OrderLineItem = {
-          id: firstText(entry, ITEM_ID_FIELDS) ?? (hasText(fallback?.id) ? fallback.id : `esb-item-${n}`),
+          id:
+            firstText(entry, ITEM_ID_FIELDS) ??
+            (hasText(fallback?.id) ? fallback.id : `esb-item-${n}`),
           name: ownName ?? fallbackName ?? `Item ${n}`,
           quantity,
           price: price ?? fallback?.price ?? 0,
@@ -229,7 +238,10 @@ function courierLabel(code: string | undefined): string {
   if (lower.includes('internal')) return 'Kurir Drovana';
   return code
     .replace(/[-_]+/g, ' ')
-    .replace(/(^|[^A-Za-z0-9_])([a-z])/g, (_match, before: string, letter: string) => before + letter.toUpperCase());
+    .replace(
+      /(^|[^A-Za-z0-9_])([a-z])/g,
+      (_match, before: string, letter: string) => before + letter.toUpperCase(),
+    );
 }
 
 /** The answer's fields with the delivery record's laid over them. */
@@ -319,7 +331,8 @@ export async function mapEsbOrderDetail(
   const fields = courierFields(answer);
 
   const orderId = firstText(answer, ORDER_ID_FIELDS);
-  const orderText = firstText(answer, ['status', 'orderStatus']) ?? firstText(payment, ['orderStatus']);
+  const orderText =
+    firstText(answer, ['status', 'orderStatus']) ?? firstText(payment, ['orderStatus']);
   const paymentText =
     firstText(payment, ['paymentStatus', 'status']) ?? firstText(answer, ['paymentStatus']);
   const courier = mapCourierInfo(fields) ?? fallback.courier;
@@ -354,13 +367,17 @@ export async function mapEsbOrderDetail(
       firstText(payment, PAYMENT_REASON_FIELDS) ??
       firstText(answer, ['message']) ??
       fallback.cancelReason,
-    supportWhatsappNumber: firstText(answer, SUPPORT_NUMBER_FIELDS) ?? fallback.supportWhatsappNumber,
+    supportWhatsappNumber:
+      firstText(answer, SUPPORT_NUMBER_FIELDS) ?? fallback.supportWhatsappNumber,
     outlet: {
       name: firstText(answer, OUTLET_NAME_FIELDS) ?? fallback.outlet.name,
       address: firstText(answer, OUTLET_ADDRESS_FIELDS) ?? fallback.outlet.address,
     },
     deliveryAddress: {
-      name: firstText(delivery, ['name']) ?? firstText(answer, ['deliveryAddressInfo']) ?? fallback.deliveryAddress.name,
+      name:
+        firstText(delivery, ['name']) ??
+        firstText(answer, ['deliveryAddressInfo']) ??
+        fallback.deliveryAddress.name,
       address:
         firstText(delivery, ['address']) ??
         firstText(answer, ['deliveryAddress', 'deliveryAddressInfo']) ??
@@ -376,7 +393,9 @@ export async function mapEsbOrderDetail(
 }
 
 /** The branch's phone number from its branch setting, or nothing. Never fails. */
-export async function getEsbBranchWhatsappNumber(code?: string | null): Promise<string | undefined> {
+export async function getEsbBranchWhatsappNumber(
+  code?: string | null,
+): Promise<string | undefined> {
   const branch = code?.trim();
   if (!branch || branch === '-') return undefined;
   try {

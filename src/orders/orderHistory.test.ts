@@ -4,16 +4,23 @@ import type { OrderRecord } from '../state/orderHistoryStore';
 import {
   enrichEsbUserOrderHistory,
   getEsbUserOrderHistory,
+  buildFallbackDetailRecord,
   mapWithConcurrency,
   mergeDetailIntoHistory,
   resetProductCatalogSnapshot,
 } from './orderHistory';
-import { buildFallbackDetailRecord } from './orderHistory';
 
 jest.mock('../api/esbApi', () => ({
-  esbApi: { order: { get: jest.fn() }, getBranchSettingByCode: jest.fn(), user: { getOrders: jest.fn() } },
+  esbApi: {
+    order: { get: jest.fn() },
+    getBranchSettingByCode: jest.fn(),
+    user: { getOrders: jest.fn() },
+  },
 }));
-jest.mock('../catalog/productService', () => ({ getProducts: jest.fn(), getProductById: jest.fn() }));
+jest.mock('../catalog/productService', () => ({
+  getProducts: jest.fn(),
+  getProductById: jest.fn(),
+}));
 jest.mock('../state/authStore', () => ({
   useAuthStore: { getState: () => ({ token: 'session-token', saveAuthToken: 'save-token' }) },
 }));
@@ -33,12 +40,24 @@ beforeEach(() => {
   resetProductCatalogSnapshot();
 });
 
-const row = (fields: Record<string, unknown>) => ({ orderID: 'A-1', status: 'processing', ...fields });
+const row = (fields: Record<string, unknown>) => ({
+  orderID: 'A-1',
+  status: 'processing',
+  ...fields,
+});
 
 describe('getEsbUserOrderHistory', () => {
   it('reads a wrapped and a bare list alike, drops rows without an id and sends the save-auth token', async () => {
-    const rows = [row({ orderID: 'A-1' }), row({ orderID: '' }), { status: 'x' }, row({ orderID: 'A-2' })];
-    getOrders.mockResolvedValueOnce({ data: rows }).mockResolvedValueOnce(rows).mockResolvedValueOnce({ meta: {} });
+    const rows = [
+      row({ orderID: 'A-1' }),
+      row({ orderID: '' }),
+      { status: 'x' },
+      row({ orderID: 'A-2' }),
+    ];
+    getOrders
+      .mockResolvedValueOnce({ data: rows })
+      .mockResolvedValueOnce(rows)
+      .mockResolvedValueOnce({ meta: {} });
     const wrapped = await getEsbUserOrderHistory();
     const bare = await getEsbUserOrderHistory();
     expect(wrapped.map((record) => record.id)).toEqual(['A-1', 'A-2']);
@@ -62,9 +81,15 @@ describe('getEsbUserOrderHistory', () => {
   });
 
   it('keeps the branch code out of the outlet address', async () => {
-    getOrders.mockResolvedValue([row({ branchCode: 'DRV-JK01', branchName: 'DROVANA KEMANG' }), row({ orderID: 'A-2' })]);
+    getOrders.mockResolvedValue([
+      row({ branchCode: 'DRV-JK01', branchName: 'DROVANA KEMANG' }),
+      row({ orderID: 'A-2' }),
+    ]);
     const [withBranch, without] = await getEsbUserOrderHistory();
-    expect(withBranch).toMatchObject({ outlet: { name: 'DROVANA KEMANG', address: '-' }, branchCode: 'DRV-JK01' });
+    expect(withBranch).toMatchObject({
+      outlet: { name: 'DROVANA KEMANG', address: '-' },
+      branchCode: 'DRV-JK01',
+    });
     expect(without.outlet).toEqual({ name: 'Drovana', address: '-' });
     expect(without.branchCode).toBeUndefined();
   });
@@ -81,7 +106,9 @@ describe('getEsbUserOrderHistory', () => {
 
   it('finds a picture through an entry code in the catalog snapshot', async () => {
     (getProducts as jest.Mock).mockResolvedValue({
-      data: [{ id: '9', code: 'BIR-1', name: 'Bir', reference_id: '', image_url: 'https://img/bir.png' }],
+      data: [
+        { id: '9', code: 'BIR-1', name: 'Bir', reference_id: '', image_url: 'https://img/bir.png' },
+      ],
     });
     getOrders.mockResolvedValue([row({ salesMenus: [{ menuCode: 'BIR-1' }] })]);
     const [record] = await getEsbUserOrderHistory();
@@ -94,7 +121,9 @@ function historyRecord(id: string, fields: Partial<OrderRecord> = {}): OrderReco
     id,
     orderNumber: id,
     status: 'packed',
-    items: [{ id: `${id}-summary`, name: '1 item', quantity: 1, price: 100, subtotal: 100, image: '' }],
+    items: [
+      { id: `${id}-summary`, name: '1 item', quantity: 1, price: 100, subtotal: 100, image: '' },
+    ],
     total: 100,
     subtotal: 100,
     shippingFee: 0,
@@ -130,7 +159,9 @@ describe('enrichEsbUserOrderHistory', () => {
   });
 
   it('merges 19 of 20 details and leaves the failed one in its place', async () => {
-    const records = Array.from({ length: 20 }, (_, index) => historyRecord(`O-${index}`, { branchCode: 'DRV-JK01' }));
+    const records = Array.from({ length: 20 }, (_, index) =>
+      historyRecord(`O-${index}`, { branchCode: 'DRV-JK01' }),
+    );
     orderGet.mockImplementation(async (id: string) => {
       if (id === 'O-7') throw new Error('timeout');
       return { orderID: id, status: 'Delivered', grandTotal: 120 };
@@ -146,7 +177,13 @@ describe('enrichEsbUserOrderHistory', () => {
 describe('mergeDetailIntoHistory', () => {
   it('keeps the record total and lines for a detail without them, but takes a shipping fee of 0', () => {
     const record = historyRecord('A', { shippingFee: 9000, esbQrString: 'QR-1' });
-    const detail = { ...buildFallbackDetailRecord(record), total: 0, items: [], shippingFee: 0, esbQrString: undefined };
+    const detail = {
+      ...buildFallbackDetailRecord(record),
+      total: 0,
+      items: [],
+      shippingFee: 0,
+      esbQrString: undefined,
+    };
     const merged = mergeDetailIntoHistory(record, detail);
     expect(merged).toMatchObject({ total: 100, shippingFee: 0, esbQrString: 'QR-1' });
     expect(merged.items).toBe(record.items);

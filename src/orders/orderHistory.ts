@@ -115,7 +115,9 @@ export async function getImageFromRow(entry: LooseRecord, name: string | undefin
         const productName = normalizeName(product.name ?? '');
         return (
           (productName !== '' &&
-            (productName === wanted || productName.includes(wanted) || wanted.includes(productName))) ||
+            (productName === wanted ||
+              productName.includes(wanted) ||
+              wanted.includes(productName))) ||
           normalizeName(product.code ?? '') === wanted ||
           normalizeName(product.reference_id ?? '') === wanted
         );
@@ -137,10 +139,19 @@ export async function resolveOrderImage(row: LooseRecord): Promise<string> {
   return '';
 }
 
-function summaryLine(row: LooseRecord, orderId: string, total: number, image: string): OrderLineItem {
+function summaryLine(
+  row: LooseRecord,
+  orderId: string,
+  total: number,
+  image: string,
+): OrderLineItem {
   const raw = row.totalItem;
   const shown =
-    raw === undefined || raw === null || raw === '' || raw === 0 || (typeof raw === 'string' && raw.trim() === '')
+    raw === undefined ||
+    raw === null ||
+    raw === '' ||
+    raw === 0 ||
+    (typeof raw === 'string' && raw.trim() === '')
       ? '0'
       : String(raw);
   const quantity = Number.isFinite(Number(raw)) && raw !== null && raw !== '' ? Number(raw) : 0;
@@ -194,7 +205,11 @@ export async function getEsbUserOrderHistory(page = 1, limit = 20): Promise<Orde
   console.log(
     `${LOG_TAG} using saveAuthToken=${hasText(saveAuthToken)} fallbackToken=${hasText(token)}`,
   );
-  const answer = await esbApi.user.getOrders(page, limit, hasText(saveAuthToken) ? saveAuthToken : token);
+  const answer = await esbApi.user.getOrders(
+    page,
+    limit,
+    hasText(saveAuthToken) ? saveAuthToken : token,
+  );
   const rows = historyRows(answer)
     .map(asRecord)
     .flatMap((row) => {
@@ -232,8 +247,11 @@ export function buildFallbackDetailRecord(record: OrderRecord): OrderDetailRecor
   return detail;
 }
 
-const pick = <T>(detail: T | undefined | null, record: T | undefined | null, empty: (v: T) => boolean) =>
-  detail !== undefined && detail !== null && !empty(detail) ? detail : (record ?? undefined);
+const pick = <T>(
+  detail: T | undefined | null,
+  record: T | undefined | null,
+  empty: (v: T) => boolean,
+) => (detail !== undefined && detail !== null && !empty(detail) ? detail : (record ?? undefined));
 const blank = (value: unknown) => typeof value !== 'string' || value.trim() === '';
 const present = <T>(detail: T | undefined | null, record: T | undefined | null) =>
   detail !== undefined && detail !== null ? detail : (record ?? undefined);
@@ -242,7 +260,10 @@ function hasAddress(address: { name?: string; address?: string } | undefined): b
   return !!address && (!blank(address.name) || !blank(address.address));
 }
 
-export function mergeDetailIntoHistory(record: OrderRecord, detail: OrderDetailRecord): OrderRecord {
+export function mergeDetailIntoHistory(
+  record: OrderRecord,
+  detail: OrderDetailRecord,
+): OrderRecord {
   const merged: OrderRecord = {
     ...record,
     id: pick(detail.id, record.id, blank) ?? record.id,
@@ -260,7 +281,9 @@ export function mergeDetailIntoHistory(record: OrderRecord, detail: OrderDetailR
     supportWhatsappNumber: pick(detail.supportWhatsappNumber, record.supportWhatsappNumber, blank),
     customerNotes: pick(detail.customerNotes, record.customerNotes, blank),
     outlet: hasAddress(detail.outlet) ? detail.outlet : record.outlet,
-    deliveryAddress: hasAddress(detail.deliveryAddress) ? detail.deliveryAddress : record.deliveryAddress,
+    deliveryAddress: hasAddress(detail.deliveryAddress)
+      ? detail.deliveryAddress
+      : record.deliveryAddress,
     esbPaymentRedirectUrl: present(detail.esbPaymentRedirectUrl, record.esbPaymentRedirectUrl),
     esbPaymentRedirectApp: present(detail.esbPaymentRedirectApp, record.esbPaymentRedirectApp),
     esbQrString: present(detail.esbQrString, record.esbQrString),
@@ -294,7 +317,9 @@ export async function mapWithConcurrency<T, R>(
 }
 
 /** Each record with its detail merged in, or unchanged where its detail failed. */
-export async function enrichEsbUserOrderHistory(records: readonly OrderRecord[]): Promise<OrderRecord[]> {
+export async function enrichEsbUserOrderHistory(
+  records: readonly OrderRecord[],
+): Promise<OrderRecord[]> {
   if (records.length === 0) return [];
   console.log(
     `${LOG_TAG} enrich order history details | count=${records.length} | concurrency=${ORDER_DETAIL_CONCURRENCY}`,

@@ -41,7 +41,16 @@ const containsAny = (text: string, words: readonly string[]) =>
   words.some((word) => text.includes(word));
 
 // "expire" and "fail" cover expired/expiry and failed/failure as well.
-const PAYMENT_CANCELLED = ['cancel', 'void', 'expire', 'closed', 'fail', 'deny', 'denied', 'refund'];
+const PAYMENT_CANCELLED = [
+  'cancel',
+  'void',
+  'expire',
+  'closed',
+  'fail',
+  'deny',
+  'denied',
+  'refund',
+];
 const PAYMENT_UNPAID = ['pending', 'unpaid'];
 const ORDER_CANCELLED = ['cancel', 'void', 'reject'];
 const ORDER_COMPLETED = ['delivered', 'complete', 'done', 'finish', 'selesai'];

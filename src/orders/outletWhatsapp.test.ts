@@ -1,4 +1,8 @@
-import { getOutletWhatsappNumber, OUTLET_WHATSAPP_DIRECTORY, type OutletWhatsappEntry } from './outletWhatsapp';
+import {
+  getOutletWhatsappNumber,
+  OUTLET_WHATSAPP_DIRECTORY,
+  type OutletWhatsappEntry,
+} from './outletWhatsapp';
 
 const FALLBACK = '0800-0000-0001';
 const TABLE: OutletWhatsappEntry[] = [

@@ -29,12 +29,21 @@ function loadDirectory(raw: unknown): { fallbackNumber: string; outlets: OutletW
 const shipped = loadDirectory(directoryFile);
 
 /** Used when no outlet fits; also the number when the order's own support number is unusable. */
-export const OUTLET_WHATSAPP_FALLBACK_NUMBER = shipped.fallbackNumber.replace(/\D/g, '') || '081119002020';
+export const OUTLET_WHATSAPP_FALLBACK_NUMBER =
+  shipped.fallbackNumber.replace(/\D/g, '') || '081119002020';
 
 export const OUTLET_WHATSAPP_DIRECTORY: OutletWhatsappDirectory = shipped.outlets;
 
 /** Words left out of the token comparison: the brand, company prefixes and street words. */
-export const OUTLET_NAME_STOP_WORDS: readonly string[] = ['drovana', 'trv', 'bxn', 'dov', 'yk', 'jln', 'jalan'];
+export const OUTLET_NAME_STOP_WORDS: readonly string[] = [
+  'drovana',
+  'trv',
+  'bxn',
+  'dov',
+  'yk',
+  'jln',
+  'jalan',
+];
 
 export function normalizeOutletName(name: string): string {
   return name
@@ -51,7 +60,10 @@ export function outletNameTokens(name: string): string[] {
     .filter((token) => token.length > 1 && !OUTLET_NAME_STOP_WORDS.includes(token));
 }
 
-export function getLooseTokenOverlapScore(nameTokens: readonly string[], entryTokens: readonly string[]) {
+export function getLooseTokenOverlapScore(
+  nameTokens: readonly string[],
+  entryTokens: readonly string[],
+) {
   let score = 0;
   for (const token of nameTokens) {
     const match = entryTokens.find(
