@@ -276,7 +276,7 @@ describe('persistence', () => {
   it.each([
     ['text that is not JSON', '{"state":{"orders":[{"id":"A"'],
     ['orders that are not a list', JSON.stringify({ state: { orders: { A: 1 } }, version: 0 })],
-  ])('logs a broken stored copy (%s), keeps the in-memory list and counts as read', async (_case, text) => {
+  ])('logs a broken copy (%s), keeps the list, counts as read', async (_case, text) => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const orders = [order('MEM')];
     useOrderHistoryStore.setState({ orders, _hasHydrated: false });
