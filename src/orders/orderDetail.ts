@@ -311,6 +311,16 @@ function foldStatus(
   return mergeOrderRecordStatus(answerStatus, fallbackStatus);
 }
 
+/** Fees beyond goods and delivery: what the total holds beyond them, discounts added back. */
+export function inferPlatformFeeTotal(
+  total: number,
+  subtotal: number,
+  shippingFee: number,
+  discount: number,
+): number {
+  return Math.max(0, total - subtotal - shippingFee + discount);
+}
+
 function mapPaymentMethod(answer: LooseRecord, payment: LooseRecord, fallback?: string) {
   const own = answer.paymentMethodID;
   const text =
@@ -359,7 +369,7 @@ export async function mapEsbOrderDetail(
     total,
     subtotal,
     shippingFee,
-    platformFeeTotal: Math.max(0, total - subtotal - shippingFee + discount),
+    platformFeeTotal: inferPlatformFeeTotal(total, subtotal, shippingFee, discount),
     paymentMethod: mapPaymentMethod(answer, payment, fallback.paymentMethod),
     esbPaymentStatus: paymentText ?? fallback.esbPaymentStatus,
     cancelReason:
