@@ -237,6 +237,16 @@ describe('orders tab', () => {
       expect(order.branchCode).toMatch(/^DRV-/);
       expect(order.outlet.address).not.toBe(order.branchCode);
     }
+
+    // A shipped order names its courier and driver.
+    const shipped = orders.find((order) => order.fulfilment === 'on_the_way');
+    if (!shipped) throw new Error('the seed has no order on its way');
+    await page.getByTestId(`order-card-${shipped.orderID}`).click();
+    const courier = page.getByTestId('order-courier');
+    await courier.waitFor();
+    await courier.getByText(/^Telepon driver · /).waitFor();
+    await courier.scrollIntoViewIfNeeded();
+    await shot(page, 'orders-shipped-courier');
   });
 
   it('counts an unpaid order down and pays it again', async () => {
