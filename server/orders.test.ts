@@ -336,3 +336,65 @@ describe('orders and payment', () => {
     expect(stale.body.message).toBe('Sesi telah berakhir. Silakan masuk kembali.');
   });
 });
+
+describe('order details through the life of an order', () => {
+  const detail = async (orderId: string, on: TestServer = server) =>
+    (await getJson(on, `/api/v1/esb/order/${orderId}`)).body;
+  const courierOf = (answer: Record<string, unknown>) => {
+    const delivery = (answer.delivery ?? {}) as Record<string, unknown>;
+    return {
+      code: delivery.deliveryCourier ?? answer.courierName,
+      id: delivery.deliveryCourierID ?? answer.deliveryCourierID,
+      driver: delivery.driverName ?? answer.driver,
+    };
+  };
+
+  it('names no courier before payment, then moves through its statuses with a timeline', async () => {
+    const first = await placeOrder([salesMenu(1101, 1)]);
+    const second = await placeOrder([salesMenu(1101, 1)]);
+    for (const order of [first, second]) {
+      const orderId = String(order.orderID);
+      const unpaid = courierOf(await detail(orderId));
+      expect(unpaid.code).toBe('');
+      expect(Number(unpaid.id || 0)).toBe(0);
+      expect(unpaid.driver).toBeUndefined();
+
+      const shipped = await server.request('POST', `/__test/orders/${orderId}/status`, {
+        payload: { status: 'shipped' },
+      });
+      expect(shipped.status).toBe(200);
+      const onTheWay = await detail(orderId);
+      expect(courierOf(onTheWay)).toEqual(
+        expect.objectContaining({ code: 'internal', driver: expect.any(String) }),
+      );
+      const timeline = ((onTheWay.delivery as Record<string, unknown>).status ?? []) as Record<
+        string,
+        unknown
+      >[];
+      expect(timeline.find((step) => step.lastActive === true)?.statusName).toBe('On The Way');
+    }
+  });
+
+  it('cancels an order with a reason and refuses to move it afterwards', async () => {
+    const order = await placeOrder([salesMenu(1101, 1)]);
+    const orderId = String(order.orderID);
+    const cancel = await server.request('POST', `/__test/orders/${orderId}/status`, {
+      payload: { status: 'cancelled', cancelReason: 'Stok habis' },
+    });
+    expect(cancel.status).toBe(200);
+    const answer = await detail(orderId);
+    expect(answer.cancelReason ?? answer.statusReason).toBe('Stok habis');
+    const again = await server.request('POST', `/__test/orders/${orderId}/status`, {
+      payload: { status: 'completed' },
+    });
+    expect(again.status).toBe(409);
+  });
+
+  it('counts the detail requests that run at once', async () => {
+    const orders = await Promise.all([1, 2, 3].map(() => placeOrder([salesMenu(1101, 1)])));
+    await server.request('PUT', '/__test/order-detail-load', { payload: { delayMs: 50 } });
+    await Promise.all(orders.map((order) => detail(String(order.orderID))));
+    const load = (await getJson(server, '/__test/order-detail-load')).body;
+    expect(load).toEqual({ delayMs: 50, inFlight: 0, maxInFlight: 3, requests: 3 });
+  });
+});

@@ -129,6 +129,19 @@ export interface ServerState {
   appUpdate: AppUpdateControl;
   /** Status polls after which a verification completes by itself; null: only the test route. */
   autoVerifyAfterPolls: number | null;
+  /** Order-detail requests: an answer delay a test sets, and how many ran at once. */
+  orderDetailLoad: OrderDetailLoad;
+}
+
+export interface OrderDetailLoad {
+  delayMs: number;
+  inFlight: number;
+  maxInFlight: number;
+  requests: number;
+}
+
+export function freshOrderDetailLoad(): OrderDetailLoad {
+  return { delayMs: 0, inFlight: 0, maxInFlight: 0, requests: 0 };
 }
 
 export function issueToken(
@@ -246,6 +259,45 @@ const DRIVERS = [
   { name: 'Rudi Hartono', phone: '085711223344' },
 ];
 
+/**
+ * Moves an order on to `target` as the outlet and the courier would, from now on: paying a
+ * pending order first, then the driver and the steps of the way.
+ */
+export function moveOrderTo(
+  order: StoredOrder,
+  target: SeedOrderState,
+  now: number,
+  cancelReason?: string,
+): void {
+  if (target === 'unpaid') return;
+  if (target === 'cancelled') {
+    if (order.payment === 'pending') expireOrder(order, now, 'closed');
+    else {
+      order.fulfilment = 'cancelled';
+      order.timeline = [
+        ...order.timeline.map((step) => ({ ...step, current: false })),
+        { statusName: 'Order Cancelled', at: now, current: true },
+      ];
+    }
+    order.cancelReason = cancelReason ?? order.cancelReason ?? 'Dibatalkan oleh outlet.';
+    return;
+  }
+  if (order.payment === 'pending') settleOrder(order, now);
+  if (target === 'packed') return;
+  order.driver ??= DRIVERS[order.seq % DRIVERS.length];
+  const minute = 60 * 1000;
+  const done = order.timeline.filter((step) => step.at !== null);
+  order.timeline = [
+    ...done.map((step) => ({ ...step, current: false })),
+    { statusName: 'Picked Up by Driver', at: now - minute, current: false },
+    { statusName: 'On The Way', at: now, current: target === 'shipped' },
+    target === 'completed'
+      ? { statusName: 'Delivered', at: now, current: true }
+      : { statusName: 'Delivered', at: null, current: false },
+  ];
+  order.fulfilment = target === 'shipped' ? 'on_the_way' : 'delivered';
+}
+
 function advanceSeedOrder(order: StoredOrder, state: SeedOrderState): void {
   const minute = 60 * 1000;
   const placed = order.createdAt;
@@ -313,6 +365,7 @@ export function createSeedState(
     renewals: 0,
     appUpdate: { answer: appUpdateAnswer, delayMs: 0, failStatus: null },
     autoVerifyAfterPolls: 2,
+    orderDetailLoad: freshOrderDetailLoad(),
   };
 
   for (const seed of ORDERS) {

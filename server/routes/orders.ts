@@ -274,13 +274,15 @@ function orderDetailAnswer(request: FastifyRequest, order: StoredOrder): Json {
       ? absoluteUrl(request, `/esb/tracking/${encodeURIComponent(order.orderID)}`)
       : null;
   const payment = paymentStatusText(order);
+  // The courier is booked once the order is paid; before that the fields stand empty.
+  const booked = order.paidAt !== null;
   if (order.seq % 2 === 0) {
     const delivery: Json = {
       name: order.fullName,
       address: order.deliveryAddress,
       deliveryCost: order.totals.deliveryCost,
-      deliveryCourier: courierCode(order),
-      deliveryCourierID: order.totals.courier.id,
+      deliveryCourier: booked ? courierCode(order) : '',
+      deliveryCourierID: booked ? order.totals.courier.id : 0,
       status: timelineWire(order),
     };
     if (order.driver) {
@@ -297,6 +299,7 @@ function orderDetailAnswer(request: FastifyRequest, order: StoredOrder): Json {
       discountTotal: 0,
       branchName: outlet?.branchName ?? order.branchCode,
       branchCode: order.branchCode,
+      branchAddress: outlet?.address ?? '',
       branchPhone: outlet?.phone ?? '',
       customerNotes: order.customerNotes,
       cancelReason: order.cancelReason,
@@ -326,8 +329,8 @@ function orderDetailAnswer(request: FastifyRequest, order: StoredOrder): Json {
     deliveryAddressInfo: order.deliveryAddressInfo || order.fullName,
     deliveryAddress: order.deliveryAddress,
     orderNotes: order.customerNotes ?? '',
-    courierName: courierCode(order),
-    deliveryCourierID: String(order.totals.courier.id),
+    courierName: booked ? courierCode(order) : '',
+    deliveryCourierID: booked ? String(order.totals.courier.id) : '',
     delivery: { status: timelineWire(order) },
     orderItems: detailLines(request, order, false),
   };
@@ -466,7 +469,18 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ServerContext): v
   app.get<{ Params: { orderId: string } }>(
     `${API_PREFIX}/esb/order/:orderId`,
     { schema: { params: orderIdParams } },
-    async (request) => orderDetailAnswer(request, findOrder(ctx, request.params.orderId)),
+    async (request) => {
+      const load = ctx.state.orderDetailLoad;
+      load.requests += 1;
+      load.inFlight += 1;
+      load.maxInFlight = Math.max(load.maxInFlight, load.inFlight);
+      try {
+        if (load.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, load.delayMs));
+        return orderDetailAnswer(request, findOrder(ctx, request.params.orderId));
+      } finally {
+        load.inFlight -= 1;
+      }
+    },
   );
 
   app.get<{ Params: { orderId: string } }>(

@@ -9,6 +9,8 @@ import { HttpError, notFound } from '../lib';
 import {
   createSeedState,
   expireOrder,
+  freshOrderDetailLoad,
+  moveOrderTo,
   refreshPayment,
   settleOrder,
   type StoredOrder,
@@ -21,6 +23,23 @@ const orderParams = {
   type: 'object',
   required: ['orderId'],
   properties: { orderId: { type: 'string', minLength: 1 } },
+} as const;
+
+const orderStatusBody = {
+  type: 'object',
+  required: ['status'],
+  additionalProperties: false,
+  properties: {
+    status: { type: 'string', enum: ['packed', 'shipped', 'completed', 'cancelled'] },
+    cancelReason: { type: 'string', minLength: 1, maxLength: 200 },
+  },
+} as const;
+
+const orderDetailLoadBody = {
+  type: 'object',
+  required: ['delayMs'],
+  additionalProperties: false,
+  properties: { delayMs: { type: 'integer', minimum: 0, maximum: 10000 } },
 } as const;
 
 const signatureParams = {
@@ -133,6 +152,34 @@ export function registerTestControlRoutes(app: FastifyInstance, ctx: ServerConte
       return orderSummary(order);
     },
   );
+
+  app.post<{
+    Params: { orderId: string };
+    Body: { status: 'packed' | 'shipped' | 'completed' | 'cancelled'; cancelReason?: string };
+  }>(
+    '/__test/orders/:orderId/status',
+    { schema: { params: orderParams, body: orderStatusBody } },
+    async (request) => {
+      const order = findOrder(request.params.orderId);
+      if (order.fulfilment === 'cancelled') {
+        throw new HttpError(409, `Pesanan ${order.orderID} sudah dibatalkan.`);
+      }
+      moveOrderTo(order, request.body.status, ctx.now(), request.body.cancelReason);
+      return orderSummary(order);
+    },
+  );
+
+  // Order-detail requests: a delay for each answer, and the most that ran at once.
+  app.put<{ Body: { delayMs: number } }>(
+    '/__test/order-detail-load',
+    { schema: { body: orderDetailLoadBody } },
+    async (request) => {
+      ctx.state.orderDetailLoad = { ...freshOrderDetailLoad(), delayMs: request.body.delayMs };
+      return ctx.state.orderDetailLoad;
+    },
+  );
+
+  app.get('/__test/order-detail-load', async () => ctx.state.orderDetailLoad);
 
   app.put<{ Body: { answer?: unknown; delayMs?: number; failStatus?: number } }>(
     '/__test/app-update',

@@ -16,6 +16,13 @@ describe('buildBuyAgainProducts', () => {
     expect(found.map((product) => product.id)).toEqual(['c', 'a', 'b']);
   });
 
+  it('finds a backend line by its menu id rather than its own line id', () => {
+    const detailLine: OrderLineItem = { ...line('77'), menuId: 'b' };
+    expect(buildBuyAgainProducts([{ items: [detailLine] }], products).map((p) => p.id)).toEqual([
+      'b',
+    ]);
+  });
+
   it('stops at 8 products', () => {
     const found = buildBuyAgainProducts(
       [order('a', 'b', 'c', 'd'), order('e', 'f', 'g', 'h', 'i')],

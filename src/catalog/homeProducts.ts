@@ -31,9 +31,11 @@ export function buildBuyAgainProducts(
   for (const order of orders) {
     for (const line of order.items ?? []) {
       if (found.length >= limit) return found;
-      if (seen.has(line.id)) continue;
-      seen.add(line.id);
-      const product = byId.get(line.id);
+      // The line's menu id where it carries one; older lines are named by the product id.
+      const key = line.menuId || line.id;
+      if (seen.has(key)) continue;
+      seen.add(key);
+      const product = byId.get(key);
       if (product) found.push(product);
     }
   }

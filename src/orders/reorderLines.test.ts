@@ -1,0 +1,63 @@
+import { getProductById } from '../catalog/productService';
+import { makeProduct } from '../catalog/testFixtures';
+import { useCartStore } from '../state/cartStore';
+import type { OrderLineItem } from '../state/orderHistoryStore';
+import { describeReorderProblems, menuIdOfLine, reorderLines } from './reorderLines';
+
+jest.mock(
+  'expo-secure-store',
+  () => jest.requireActual('../platform/secureStorageFake').secureStoreFake,
+);
+
+jest.mock('../catalog/productService', () => ({ getProductById: jest.fn() }));
+jest.mock('../analytics/events', () => ({ trackProductAddedToCart: jest.fn() }));
+
+const line = (fields: Partial<OrderLineItem>): OrderLineItem => ({
+  id: 'x',
+  name: 'Line',
+  quantity: 1,
+  price: 1000,
+  image: '',
+  ...fields,
+});
+
+describe('menuIdOfLine', () => {
+  it.each([
+    [{ id: '77', menuId: '1101' }, '1101'],
+    [{ id: '1101-1735000000000-3' }, '1101'],
+    [{ id: '1401' }, '1401'],
+    [{ id: 'ORD-1-summary' }, undefined],
+  ])('reads %p as %p', (fields, expected) => {
+    expect(menuIdOfLine(line(fields))).toBe(expected);
+  });
+});
+
+describe('reorderLines', () => {
+  beforeEach(() => {
+    useCartStore.setState({ items: [] });
+    (getProductById as jest.Mock).mockImplementation(async (id: string) => {
+      if (id === '1101') return makeProduct({ id: '1101', name: 'Bir Bintang', quantity: 10 });
+      if (id === '1402') return makeProduct({ id: '1402', name: 'Soju', quantity: 1 });
+      throw new Error('Product not found');
+    });
+  });
+
+  it('adds the products of the current menu and reports the rest', async () => {
+    const result = await reorderLines([
+      line({ id: '77', menuId: '1101', name: 'Bir Bintang 620ml', quantity: 2 }),
+      line({ id: '78', menuId: '9999', name: 'Wine Lama' }),
+      line({ id: '1402', name: 'Soju', quantity: 3 }),
+    ]);
+    expect(useCartStore.getState().items.map((item) => [item.product.id, item.quantity])).toEqual([
+      ['1101', 2],
+    ]);
+    expect(result).toEqual({
+      added: ['Bir Bintang'],
+      unavailable: ['Wine Lama'],
+      refused: ['Soju'],
+    });
+    expect(describeReorderProblems(result)).toBe(
+      'Tidak tersedia di outlet ini: Wine Lama. Stok tidak cukup: Soju.',
+    );
+  });
+});
