@@ -9,12 +9,14 @@ afterEach(() => {
 
 it('downloads the PNG under its file name through a data link and removes the link', async () => {
   const clicked: { href: string; download: string }[] = [];
-  const link = {
+  const link: { href: string; download: string; click: jest.Mock; [key: string]: unknown } = {
     href: '',
     download: '',
     rel: '',
     style: { display: '' },
-    click: jest.fn(() => clicked.push({ href: link.href, download: link.download })),
+    click: jest.fn((): void => {
+      clicked.push({ href: link.href, download: link.download });
+    }),
     remove: jest.fn(),
   };
   const appendChild = jest.fn();
