@@ -16,8 +16,9 @@ export function formatRupiah(amount: number): string {
 }
 
 /**
- * Products of past orders, newest order first, each once. Only order lines
- * whose id is a menu id find their product; the others are passed over.
+ * Products of past orders, newest order first, each once. A line finds its
+ * product by its menu id, else by its own id when that is a menu id; the
+ * others are passed over.
  */
 export function buildBuyAgainProducts(
   orders: readonly Pick<OrderRecord, 'items'>[],
@@ -31,9 +32,10 @@ export function buildBuyAgainProducts(
   for (const order of orders) {
     for (const line of order.items ?? []) {
       if (found.length >= limit) return found;
-      if (seen.has(line.id)) continue;
-      seen.add(line.id);
-      const product = byId.get(line.id);
+      const key = line.menuId ?? line.id;
+      if (seen.has(key)) continue;
+      seen.add(key);
+      const product = byId.get(key);
       if (product) found.push(product);
     }
   }
