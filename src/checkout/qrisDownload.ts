@@ -28,6 +28,18 @@ function messageOf(error: unknown): string {
   return message !== '' ? message : QRIS_SAVE_FALLBACK_MESSAGE;
 }
 
+/** The generator's own failures (text too long for a QR code) are in English: show ours. */
+function pngDataUrl(qrString: string): string {
+  let dataUrl = '';
+  try {
+    dataUrl = buildQrisDataUrl(qrString);
+  } catch {
+    // Falls through to the download text below.
+  }
+  if (dataUrl === '') throw new Error(QRIS_DOWNLOAD_FAILED_MESSAGE);
+  return dataUrl;
+}
+
 export async function downloadQrisImage(
   qrString: string | null | undefined,
   orderNumber: string | null | undefined,
@@ -36,8 +48,7 @@ export async function downloadQrisImage(
     return { successText: null, errorText: QRIS_MISSING_MESSAGE };
   }
   try {
-    const dataUrl = buildQrisDataUrl(qrString);
-    if (dataUrl === '') throw new Error(QRIS_DOWNLOAD_FAILED_MESSAGE);
+    const dataUrl = pngDataUrl(qrString);
     await saveAndShareQrImage({
       fileName: qrisImageFileName(orderNumber),
       base64: getBase64FromDataUrl(dataUrl),
