@@ -146,6 +146,19 @@ describe('reading the answer', () => {
   });
 
   it.each([
+    [{ deliveryCost: 0 }, undefined],
+    [{ deliveryCost: '0' }, undefined],
+    [{ deliveryCost: 'gratis', originalDeliveryCost: 15 }, true],
+    [{ deliveryCost: '' }, true],
+    [{ deliveryCost: '  ' }, true],
+    [{ subtotal: 100 }, true],
+  ])('marks a fee it cannot read as unknown, never as free: %p', (answer, unknown) => {
+    const totals = readEsbCheckoutTotals(answer);
+    expect(totals.shippingFee).toBe(0);
+    expect(totals.shippingFeeUnknown).toBe(unknown);
+  });
+
+  it.each([
     [
       'a grand total: the rest beyond goods and delivery is fees',
       { grandTotal: 150, subtotal: 120, deliveryCost: 20, platformFees: [{ amount: 99 }] },
@@ -173,7 +186,11 @@ describe('reading the answer', () => {
       { grandTotal: 100, subtotal: 120, deliveryCost: 20 },
       { total: 100, platformFeeTotal: 0 },
     ],
-    ['an answer that is no record', 'oops', { total: 0, subtotal: 0, shippingFee: 0 }],
+    [
+      'an answer that is no record',
+      'oops',
+      { total: 0, subtotal: 0, shippingFee: 0, shippingFeeUnknown: true },
+    ],
   ])('folds %s', (_case, answer, expected) => {
     expect(readEsbCheckoutTotals(answer)).toEqual(
       expect.objectContaining({ source: 'esb', ...expected }),

@@ -43,6 +43,11 @@ export interface CheckoutTotals {
   esbActualDeliveryCost?: number;
   esbGrandTotal?: number;
   platformFees: EsbPlatformFee[];
+  /**
+   * Set on an "esb" record whose answer gave no readable delivery fee: its
+   * `shippingFee` of 0 then means "not known", never free delivery.
+   */
+  shippingFeeUnknown?: true;
 }
 
 export interface CheckoutTotalsOptions {
@@ -94,13 +99,21 @@ export function buildEsbCartCalculationPayload(
   };
 }
 
-/** The first present delivery field decides; a present value that is no number gives 0. */
-export function resolveEsbShippingFee(answer: unknown): number {
-  if (!isRecord(answer)) return 0;
+/** The first present delivery field decides; null when there is none or it is no number. */
+export function readEsbShippingFee(answer: unknown): number | null {
+  if (!isRecord(answer)) return null;
   for (const key of ['deliveryCost', 'originalDeliveryCost', 'deliveryFee', 'actualDeliveryCost']) {
-    if (isPresent(answer[key])) return toMoney(answer[key]);
+    if (!isPresent(answer[key])) continue;
+    const value = answer[key];
+    const fee = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+    return typeof fee === 'number' && Number.isFinite(fee) ? fee : null;
   }
-  return 0;
+  return null;
+}
+
+/** The delivery fee as an amount: an unreadable one counts 0 (see `readEsbShippingFee`). */
+export function resolveEsbShippingFee(answer: unknown): number {
+  return readEsbShippingFee(answer) ?? 0;
 }
 
 export function normalizeEsbPlatformFees(answer: unknown): EsbPlatformFee[] {
@@ -147,7 +160,7 @@ export function readEsbCheckoutTotals(answer: unknown): CheckoutTotals {
     platformFeeTotal = feeSum;
   }
 
-  return {
+  const totals: CheckoutTotals = {
     source: 'esb',
     subtotal,
     shippingFee,
@@ -159,6 +172,8 @@ export function readEsbCheckoutTotals(answer: unknown): CheckoutTotals {
     esbGrandTotal,
     platformFees: normalizeEsbPlatformFees(record),
   };
+  if (readEsbShippingFee(record) === null) totals.shippingFeeUnknown = true;
+  return totals;
 }
 
 export async function calculateCheckoutTotalsFromEsb(
