@@ -310,15 +310,19 @@ describe('settlement and expiry', () => {
   });
 
   it.each([
-    ['pending, no time left', { status: 'pending', timeRemaining: 0 }, 'unpaid'],
-    ['expired', { status: 'expired' }, 'cancelled'],
+    ['runs out', 3, { status: 'pending', timeRemaining: 0 }, 'unpaid'],
+    ['runs out', 3, { status: 'expired' }, 'cancelled'],
+    // Reopened from the order after its 30 minutes: no count left at all.
+    ['has no time left at the start', 0, { status: 'expired' }, 'cancelled'],
   ])(
-    'asks once more when the device runs out of time; %s leaves the order %s',
-    async (_case, answer, status) => {
-      await openPayment(placedRoute({ countdown: 3 }));
-      const before = validate.mock.calls.length;
+    'asks once more when the device %s; %o leaves the order %s',
+    async (_case, seconds, answer, status) => {
+      validate.mockResolvedValue({ status: 'pending' });
+      if (seconds === 0) validate.mockResolvedValue(answer);
+      await openPayment(placedRoute({ countdown: seconds }));
+      const before = seconds === 0 ? 0 : validate.mock.calls.length;
       validate.mockResolvedValue(answer);
-      await settle(3000);
+      await settle(seconds * 1000);
       expect(validate).toHaveBeenCalledTimes(before + 1);
       expect(screen.getByText('Pembayaran QRIS Kedaluwarsa')).toBeTruthy();
       expect(stored()[0].status).toBe(status);
@@ -375,10 +379,18 @@ describe('settlement and expiry', () => {
 });
 
 describe('bottom bar', () => {
-  it('opens the order at once and goes back to the home tab', async () => {
+  it('opens the order at once', async () => {
     await openPayment(placedRoute());
     fireEvent.press(screen.getByText('Lihat Pesanan'));
     await settle();
     expect(paramsOf('OrderDetail')).toMatchObject({ fromPaymentScreen: true, countdown: 1771 });
+  });
+
+  it('goes back to the home tab', async () => {
+    await openPayment(placedRoute());
+    fireEvent.press(screen.getByText('Kembali ke Beranda'));
+    await settle();
+    expect(paramsOf('Main')).toEqual({ screen: 'Beranda' });
+    expect(screen.queryByTestId('payment-screen')).toBeNull();
   });
 });
