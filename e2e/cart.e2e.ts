@@ -183,7 +183,23 @@ describe('cart', () => {
     await page.getByText('Belum ada riwayat alamat').waitFor();
     await page.waitForTimeout(600);
     await screenshot('checkout-location-picker', page);
-    await page.getByTestId('checkout-location-cancel').click();
+
+    // A place found by the search is shown on the preview map, then applied:
+    // the same outlet serves it, so checkout stays with its lines.
+    await page.getByTestId('checkout-location-search-input').fill('Kemang Village');
+    const row = page.getByTestId('checkout-location-picker').getByText('Kemang Village');
+    await row.first().waitFor();
+    await row.first().click();
+    await page.getByTestId('checkout-location-preview').waitFor();
+    await page.waitForTimeout(400);
+    await screenshot('checkout-location-preview', page);
+    await page.getByTestId('checkout-location-confirm').click();
     await page.getByText('Pilih Lokasi').waitFor({ state: 'hidden' });
+    await shown(page, 'checkout-address-card')
+      .getByText(/Pangeran Antasari/)
+      .waitFor();
+    await shown(page, 'checkout-item-1101').waitFor();
+    const session = await storedState(page, 'checkout-session-storage');
+    expect((session?.selectedLocation as { address: string }).address).toMatch(/Pangeran Antasari/);
   });
 });

@@ -202,12 +202,12 @@ describe('checkout location picker opening', () => {
     search.mockResolvedValue([SENOPATI]);
     await renderCheckout();
     fireEvent.press(screen.getByTestId('checkout-address-card'));
-    fireEvent.changeText(screen.getByTestId('checkout-location-search'), 'se');
+    fireEvent.changeText(screen.getByTestId('checkout-location-search-input'), 'se');
     await act(async () => jest.advanceTimersByTime(500));
     expect(screen.getByText('Alamat tidak ditemukan')).toBeTruthy();
-    fireEvent.changeText(screen.getByTestId('checkout-location-search'), 'sen');
+    fireEvent.changeText(screen.getByTestId('checkout-location-search-input'), 'sen');
     await act(async () => jest.advanceTimersByTime(300));
-    fireEvent.changeText(screen.getByTestId('checkout-location-search'), 'seno');
+    fireEvent.changeText(screen.getByTestId('checkout-location-search-input'), 'seno');
     await act(async () => jest.advanceTimersByTime(500));
     await flush();
     expect(search).toHaveBeenCalledTimes(1);
@@ -311,7 +311,7 @@ describe('checkout location picker choosing a point', () => {
     search.mockResolvedValue([suggestion, SENOPATI]);
     await renderCheckout();
     fireEvent.press(screen.getByTestId('checkout-address-card'));
-    fireEvent.changeText(screen.getByTestId('checkout-location-search'), 'tempat');
+    fireEvent.changeText(screen.getByTestId('checkout-location-search-input'), 'tempat');
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 550));
     });
