@@ -302,6 +302,30 @@ describe('CheckoutScreen outlet', () => {
     expect(payDisabled()).toBe(true);
   });
 
+  it.each([
+    ['another outlet', 'DRV-JK02', true],
+    ['the hand-picked one', 'DRV-JK01', false],
+  ])('back to automatic when the nearest is %s', async (_case, manualCode, leaves) => {
+    useCheckoutStore.setState({
+      manualOutlet: {
+        id: manualCode,
+        name: 'Pilihan',
+        address: 'Jl. Pilihan',
+        latitude: -6.262,
+        longitude: 106.814,
+      },
+      selectedBranchCode: manualCode,
+    });
+    await renderCheckout();
+    expect(resetToBeranda).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('Kembalikan ke otomatis'));
+    await flush();
+    expect(useCheckoutStore.getState().selectedBranchCode).toBe('DRV-JK01');
+    expect(useCartStore.getState().items).toHaveLength(leaves ? 0 : 3);
+    expect(!!useCheckoutStore.getState().outletChangeNotice).toBe(leaves);
+    expect(resetToBeranda.mock.calls.length > 0).toBe(leaves);
+  });
+
   it('without the outlet list shows no outlet and blocks the order', async () => {
     outlets.mockReturnValue({ data: undefined });
     await renderCheckout();
@@ -360,6 +384,13 @@ describe('CheckoutScreen placing the order', () => {
     // The chosen lines are gone while another stays: the cart watcher must not act now.
     expect(mockNavigation.goBack).not.toHaveBeenCalled();
     expect(resetToBeranda).not.toHaveBeenCalled();
+  });
+
+  it('goes back to the cart below from the header rather than opening another', async () => {
+    await renderCheckout();
+    fireEvent.press(screen.getByLabelText('Buka keranjang'));
+    expect(mockNavigation.popTo).toHaveBeenCalledWith('Cart');
+    expect(mockNavigation.navigate).not.toHaveBeenCalled();
   });
 
   it('goes back to the cart when the chosen lines left it elsewhere', async () => {
