@@ -233,6 +233,13 @@ describe('CheckoutScreen items and money', () => {
     expect(screen.getAllByText(/Ongkir belum tersedia/)).toHaveLength(3);
   });
 
+  it('never shows a fee the totals answer left unreadable as free delivery', async () => {
+    totals.mockResolvedValue(esbTotals({ shippingFee: 0, shippingFeeUnknown: true }));
+    await renderCheckout();
+    expect(screen.queryByText(/Gratis ongkir/)).toBeNull();
+    expect(screen.getByTestId('checkout-fee').props.children).toBe('Ongkir belum tersedia');
+  });
+
   it('reports a courier change with the previous fee, then asks the totals again', async () => {
     couriers.mockResolvedValue([INTERNAL, GRAB, GOSEND]);
     await renderCheckout();

@@ -44,8 +44,8 @@ export function feeView(
   if (chosenCourier && !isInternalCourier(chosenCourier)) {
     return { kind: 'text', text: PENDING_AMOUNT_TEXT };
   }
-  // A courier whose own fee is unknown is not free delivery either.
-  if (chosenCourier && courierCost(chosenCourier) === null) {
+  // A fee that the backend or the courier offer did not give readably is unknown, not free.
+  if (totals.shippingFeeUnknown || (chosenCourier && courierCost(chosenCourier) === null)) {
     return { kind: 'text', text: UNKNOWN_COURIER_FEE_TEXT };
   }
   return { kind: 'free' };
