@@ -3,7 +3,7 @@ import { PNG } from 'pngjs';
 import type { Download, Page } from 'playwright-core';
 
 import { api, openApp, screenshot, storedState } from './harness';
-import { DECIDED_WITHOUT_LOCATION } from './seeds';
+import { DECIDED_WITHOUT_LOCATION, GUEST_IN_JAKARTA } from './seeds';
 
 // The main road of a guest: a delivery point, products (one package with its
 // choices), the cart, checkout, the QRIS payment and the paid order.
@@ -241,5 +241,49 @@ describe('checkout and payment', () => {
     await screenshot('checkout-road-12-order-detail', page);
     const after = await storedState(page, 'order-history-storage');
     expect(((after?.orders ?? []) as { status: string }[])[0].status).toBe('packed');
+  });
+  it('offers the same items again once the backend closes an unpaid payment', async () => {
+    const page = await openApp('/catalog', { localStorage: GUEST_IN_JAKARTA });
+    await page.getByTestId('splash-screen').waitFor({ timeout: 15000 });
+    await page.getByText('Lewati').click();
+    const catalog = page.getByTestId('catalog-screen');
+    await catalog.waitFor();
+    await page.getByTestId('catalog-search-input').fill('anker lager');
+    await catalog.getByTestId('quick-add-1111').click();
+    await catalog.getByTestId('quick-add-1111').click();
+    await page.getByTestId('cart-button-badge').filter({ hasText: '2' }).waitFor();
+
+    await page.getByLabel('Buka keranjang').click();
+    await page.getByTestId('cart-checkout').click();
+    await page.getByTestId('checkout-screen').waitFor();
+    await page.getByTestId('guest-contact-name').fill('Sari Dewi');
+    await page.getByTestId('guest-contact-phone').fill('081398765432');
+    const pay = page.getByTestId('checkout-pay');
+    await pay.getByText('Buat pesanan').waitFor({ timeout: 20000 });
+    await pay.click();
+    await page.getByTestId('payment-screen').getByTestId('qris-code').waitFor({ timeout: 20000 });
+    expect(
+      ((await storedState(page, 'cart-storage'))?.items as unknown[] | undefined) ?? [],
+    ).toHaveLength(0);
+
+    const listed = await (await api('/__test/orders')).json();
+    const orderId = String(listed.orders[0].orderID);
+    const closed = await api(`/__test/payments/${encodeURIComponent(orderId)}/expire`, {
+      method: 'POST',
+      json: { status: 'closed' },
+    });
+    expect(closed.ok).toBe(true);
+    await page.getByText('Pembayaran QRIS Kedaluwarsa').waitFor({ timeout: PAY_POLL_MS + 5000 });
+    await settle(page, 300);
+    await screenshot('checkout-payment-closed', page);
+    const history = await storedState(page, 'order-history-storage');
+    expect(((history?.orders ?? []) as { status: string }[])[0].status).toBe('cancelled');
+
+    await page.getByLabel('Pesan lagi item dari pesanan yang kedaluwarsa').click();
+    const cart = page.getByTestId('cart-screen');
+    await cart.getByTestId('cart-line-1111').waitFor();
+    expect(await cart.getByTestId('cart-line-qty-1111').textContent()).toBe('2');
+    await settle(page);
+    await screenshot('checkout-reordered-cart', page);
   });
 });
