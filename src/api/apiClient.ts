@@ -21,6 +21,9 @@ export const NO_SAVE_AUTH_TOKEN_MESSAGE = 'No save auth token in provision respo
 const PROVISION_PATH = '/esb/auth/provision-user-token';
 const MISSING = '[missing]';
 const LOGGED_BODY_LENGTH = 500;
+// Answers never logged: sign-in answers carry tokens; order and payment answers
+// carry the customer's name, phone, address and the payment handles.
+const UNLOGGED_BODY_PATHS = ['/esb/auth/', '/esb/order', '/esb/payment/', '/esb/user/orders'];
 
 /** Request config plus our one private mark: the request already went through a renewal. */
 interface RetriableRequestConfig extends InternalAxiosRequestConfig {
@@ -108,7 +111,7 @@ function answerLogLine(label: string, response: AxiosResponse): string {
     `status=${response.status}`,
     `headers=${jsonText(response.headers)}`,
   ];
-  if (!url.includes('/esb/auth/')) {
+  if (!UNLOGGED_BODY_PATHS.some((part) => url.includes(part))) {
     fields.push(`body=${jsonText(response.data).slice(0, LOGGED_BODY_LENGTH)}`);
   }
   return fields.join(' | ');
