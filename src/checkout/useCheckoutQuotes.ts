@@ -81,7 +81,11 @@ export function useCheckoutQuotes(
     [items, location, branchCode, courierAttempt],
   );
   const courierCurrent = courierAnswer !== null && courierAnswer.inputs === courierInputs;
-  const couriers = canAsk && courierCurrent ? courierAnswer.couriers : NO_COURIERS;
+  // The last list stays on screen while the next one loads.
+  const couriers =
+    canAsk && courierAnswer !== null && courierAnswer.error === null
+      ? courierAnswer.couriers
+      : NO_COURIERS;
   const courierError = canAsk && courierCurrent ? courierAnswer.error : null;
   const couriersLoaded = !canAsk || (courierCurrent && courierAnswer.error === null);
   const chosenId = canAsk ? selectedCourierId : null;
