@@ -179,7 +179,7 @@ describe('cart', () => {
 
     // The address card opens the checkout's own picker.
     await shown(page, 'checkout-address-card').click();
-    await page.getByText('Pilih Lokasi').waitFor();
+    await page.getByText('Pilih Lokasi', { exact: true }).waitFor();
     await page.getByText('Belum ada riwayat alamat').waitFor();
     await page.waitForTimeout(600);
     await screenshot('checkout-location-picker', page);
@@ -194,7 +194,7 @@ describe('cart', () => {
     await page.waitForTimeout(400);
     await screenshot('checkout-location-preview', page);
     await page.getByTestId('checkout-location-confirm').click();
-    await page.getByText('Pilih Lokasi').waitFor({ state: 'hidden' });
+    await page.getByText('Pilih Lokasi', { exact: true }).waitFor({ state: 'hidden' });
     await shown(page, 'checkout-address-card')
       .getByText(/Pangeran Antasari/)
       .waitFor();
