@@ -62,6 +62,10 @@ const orderBody = (salesMenus: unknown[], amount: number, extra: Record<string, 
   ...extra,
 });
 
+/** The answer as the app's client hands it over: a {data} wrapper taken off. */
+const answerOf = (body: Record<string, unknown>) =>
+  'data' in body ? (body.data as Record<string, unknown>) : body;
+
 let server: TestServer;
 
 beforeEach(async () => {
@@ -80,7 +84,7 @@ async function quote(salesMenus: unknown[], courier = 0, on: TestServer = server
     BRANCH,
   );
   expect(status).toBe(200);
-  return dataOf(body);
+  return answerOf(body);
 }
 
 async function placeOrder(
@@ -96,8 +100,11 @@ async function placeOrder(
     BRANCH,
   );
   expect(status).toBe(200);
-  return dataOf(body);
+  return answerOf(body);
 }
+
+const orderIdOf = (answer: Record<string, unknown>) =>
+  String(answer.orderID ?? answer.orderId).trim();
 
 describe('bad bodies', () => {
   it.each([
@@ -130,6 +137,63 @@ describe('bad bodies', () => {
       '/api/v1/esb/order',
       orderBody([salesMenu(1101, 1)], 52000, { fullName: '   ' }),
       /fullName tidak boleh kosong/,
+    ],
+    [
+      'an order with a misspelt key',
+      '/api/v1/esb/order',
+      orderBody([salesMenu(1101, 1)], 52000, { customerNote: 'x' }),
+      /kolom tak dikenal customerNote/,
+    ],
+    [
+      'an order without its notes key',
+      '/api/v1/esb/order',
+      (() => {
+        const { customerNotes: _notes, ...rest } = orderBody([salesMenu(1101, 1)], 52000);
+        return rest;
+      })(),
+      /customerNotes wajib diisi/,
+    ],
+    [
+      'an order whose payment phone is in the 08 form',
+      '/api/v1/esb/order',
+      orderBody([salesMenu(1101, 1)], 52000, { paymentPhoneNumber: '081234567890' }),
+      /paymentPhoneNumber tidak sesuai format/,
+    ],
+    [
+      'an order with a fee record without an amount',
+      '/api/v1/esb/order',
+      orderBody([salesMenu(1101, 1)], 52000, { platformFees: [{ feeNameID: 'Biaya Layanan' }] }),
+      /platformFees\.0\.amount wajib diisi/,
+    ],
+    [
+      'an order with an empty fee list',
+      '/api/v1/esb/order',
+      orderBody([salesMenu(1101, 1)], 52000, { platformFees: [] }),
+      /platformFees minimal berisi 1 item/,
+    ],
+    [
+      'a package choice without a group id',
+      '/api/v1/esb/order',
+      orderBody([salesMenu(1005, 1, [{ menuID: 1301, qty: 2 }])], 52000),
+      /salesMenus\.0\.packages\.0\.menuGroupID wajib diisi/,
+    ],
+    [
+      'a line without its ID',
+      '/api/v1/esb/cart/calculate-total',
+      cartBody([{ ...salesMenu(1101, 1), ID: undefined }]),
+      /salesMenus\.0\.ID wajib diisi/,
+    ],
+    [
+      'couriers asked with the whole cart body',
+      '/api/v1/esb/delivery/couriers',
+      cartBody([salesMenu(1101, 1)]),
+      /kolom tak dikenal/,
+    ],
+    [
+      'cart totals with the courier id as text',
+      '/api/v1/esb/cart/calculate-total',
+      cartBody([salesMenu(1101, 1)], '7' as unknown as number),
+      /deliveryCourierID harus berupa bilangan bulat/,
     ],
     ['a place search for blanks', '/api/v1/esb/places/autocomplete', { input: '  ' }, /kosong/],
   ])('%s gets 400 with a clear message', async (_case, url, payload, message) => {
@@ -179,13 +243,33 @@ describe('bad bodies', () => {
 });
 
 describe('cart totals and couriers', () => {
-  it('sums the lines, the delivery fee and the service fee', async () => {
-    const totals = await quote([salesMenu(1101, 2), salesMenu(1401, 1)], 3);
+  it('sums the lines, the delivery fee and the service fee from its own prices', async () => {
     const subtotal = 2 * 52000 + 9000;
     const serviceFee = Math.round(subtotal / 100);
-    expect(totals.subtotal).toBe(String(subtotal));
-    expect(Number(totals.deliveryCost)).toBeGreaterThan(0);
-    expect(totals.grandTotal).toBe(subtotal + Number(totals.deliveryCost) + serviceFee);
+    // The own courier's quote: wrapped, the subtotal as text.
+    const own = await postJson(
+      server,
+      '/api/v1/esb/cart/calculate-total',
+      cartBody([salesMenu(1101, 2), salesMenu(1401, 1)], 0),
+      BRANCH,
+    );
+    expect(own.body).toHaveProperty('data');
+    const internal = answerOf(own.body);
+    expect(internal.subtotal).toBe(String(subtotal));
+    expect(internal.grandTotal).toBe(subtotal + Number(internal.deliveryCost) + serviceFee);
+
+    // An outside courier's quote: bare, the fee under another name, amounts as text.
+    const outside = await postJson(
+      server,
+      '/api/v1/esb/cart/calculate-total',
+      cartBody([salesMenu(1101, 2), salesMenu(1401, 1)], 3),
+      BRANCH,
+    );
+    expect(outside.body).not.toHaveProperty('data');
+    expect(outside.body.deliveryCost).toBe('');
+    const fee = Number(outside.body.deliveryFee);
+    expect(fee).toBeGreaterThan(0);
+    expect(outside.body.grandTotal).toBe(String(subtotal + fee + serviceFee));
   });
 
   it.each([
@@ -229,10 +313,16 @@ describe('cart totals and couriers', () => {
     const bandung = await postJson(
       server,
       '/api/v1/esb/delivery/couriers',
-      { latitude: -6.9025, longitude: 107.6188, salesMenus: [salesMenu(1101, 1)] },
+      {
+        latitude: -6.9025,
+        longitude: 107.6188,
+        visitPurposeID: '69',
+        salesMenus: [salesMenu(1101, 1)],
+      },
       BRANCH,
     );
     expect(bandung.status).toBe(400);
+    expect(String(bandung.body.message)).toMatch(/luar jangkauan/);
   });
 
   it('needs a known branch header', async () => {
@@ -255,37 +345,89 @@ describe('cart totals and couriers', () => {
 });
 
 describe('orders and payment', () => {
-  it('answers a new order with its id, QR string and payment link, then reports it unpaid until settled', async () => {
-    const order = await placeOrder([salesMenu(1101, 1)]);
-    const orderId = String(order.orderID);
-    const payment = order.salesPayment as Record<string, unknown>;
+  it('answers orders in two shapes, each with its id, QR string and payment link', async () => {
+    const lines = [salesMenu(1101, 1)];
+    const amount = Number((await quote(lines)).grandTotal);
+    const answers = [];
+    for (let i = 0; i < 2; i += 1) {
+      const { status, body } = await postJson(
+        server,
+        '/api/v1/esb/order',
+        orderBody(lines, amount),
+        BRANCH,
+      );
+      expect(status).toBe(200);
+      answers.push(body);
+    }
+    const bare = answers.find((body) => !('data' in body));
+    const wrapped = answerOf(answers.find((body) => 'data' in body) ?? {});
+    expect(bare?.orderID).toBeUndefined();
+    expect(String(bare?.orderId)).toMatch(/^ DRV-JK01-\d{6}-\d{4} $/);
+    expect(String(bare?.paymentUrl)).toMatch(/^http:\/\/127\.0\.0\.1:\d+\//);
+    expect(String(wrapped.orderID)).toMatch(/^DRV-JK01-\d{6}-\d{4}$/);
+    const payment = wrapped.salesPayment as Record<string, unknown>;
     expect(String(payment.qris_string)).toMatch(/^000201.*6304[0-9A-F]{4}$/);
     expect(String((payment.data as Record<string, unknown>).paymentUrl)).toMatch(
       /^http:\/\/127\.0\.0\.1:\d+\//,
     );
+  });
 
-    const pending = dataOf((await getJson(server, `/api/v1/esb/payment/validate/${orderId}`)).body);
-    expect(pending).toEqual(
-      expect.objectContaining({ status: 'pending', qrString: payment.qris_string }),
+  it('keeps a payment unpaid, in either answer shape, until the test control settles it', async () => {
+    const orders = [await placeOrder([salesMenu(1101, 1)]), await placeOrder([salesMenu(1401, 1)])];
+    const validate = async (orderId: string) =>
+      answerOf((await getJson(server, `/api/v1/esb/payment/validate/${orderId}`)).body);
+
+    const answers = await Promise.all(orders.map((order) => validate(orderIdOf(order))));
+    const bareAt = answers.findIndex((answer) => answer.status === undefined);
+    expect(bareAt).toBeGreaterThanOrEqual(0);
+    const bare = answers[bareAt];
+    expect(typeof bare.timeRemaining).toBe('string');
+    expect(Number(bare.timeRemaining)).toBeGreaterThan(1700);
+    const wrapped = answers[1 - bareAt];
+    expect(wrapped).toEqual(
+      expect.objectContaining({
+        status: 'pending',
+        qrString: (orders[1 - bareAt].salesPayment as Record<string, unknown>).qris_string,
+      }),
     );
-    expect(pending.timeRemaining).toBeGreaterThan(1700);
+    expect(wrapped.timeRemaining).toBeGreaterThan(1700);
+    const [first, second] = [orderIdOf(orders[bareAt]), orderIdOf(orders[1 - bareAt])];
 
-    const settle = await server.request('POST', `/__test/payments/${orderId}/settle`);
-    expect(settle.status).toBe(200);
-    const settled = dataOf((await getJson(server, `/api/v1/esb/payment/validate/${orderId}`)).body);
-    expect(settled.status).toBe('settlement');
+    // Asking again changes nothing.
+    expect((await validate(second)).status).toBe('pending');
+
+    for (const orderId of [first, second]) {
+      expect((await server.request('POST', `/__test/payments/${orderId}/settle`)).status).toBe(200);
+      const settled = await validate(orderId);
+      expect(settled.status).toBe('settlement');
+      expect(settled.qrString).toBeUndefined();
+    }
+  });
+
+  it('lets the test control close a payment', async () => {
+    const orderId = orderIdOf(await placeOrder([salesMenu(1101, 1)]));
+    const close = await postJson(server, `/__test/payments/${orderId}/expire`, {
+      status: 'closed',
+    });
+    expect(close.status).toBe(200);
+    const closed = answerOf(
+      (await getJson(server, `/api/v1/esb/payment/validate/${orderId}`)).body,
+    );
+    expect(closed.status).toBe('closed');
+    expect(Number(closed.timeRemaining)).toBe(0);
   });
 
   it('lets the payment run out after 30 minutes', async () => {
     let now = Date.UTC(2025, 5, 1, 5);
     const timed = await startTestServer({ now: () => now });
-    const order = await placeOrder([salesMenu(1401, 2)], {}, timed);
+    const orderId = orderIdOf(await placeOrder([salesMenu(1401, 2)], {}, timed));
     now += 1801 * 1000;
-    const expired = dataOf(
-      (await getJson(timed, `/api/v1/esb/payment/validate/${order.orderID}`)).body,
+    const expired = answerOf(
+      (await getJson(timed, `/api/v1/esb/payment/validate/${orderId}`)).body,
     );
-    expect(expired).toEqual(expect.objectContaining({ status: 'expired', timeRemaining: 0 }));
-    const settle = await timed.request('POST', `/__test/payments/${order.orderID}/settle`);
+    expect(expired).toEqual(expect.objectContaining({ status: 'expired' }));
+    expect(Number(expired.timeRemaining)).toBe(0);
+    const settle = await timed.request('POST', `/__test/payments/${orderId}/settle`);
     expect(settle.status).toBe(409);
     await timed.close();
   });
@@ -322,7 +464,7 @@ describe('orders and payment', () => {
         })
       ).body,
     );
-    expect((history.data as Record<string, unknown>[])[0].orderID).toBe(order.orderID);
+    expect((history.data as Record<string, unknown>[])[0].orderID).toBe(orderIdOf(order));
 
     const lines = [salesMenu(1301, 1)];
     const totals = await quote(lines);

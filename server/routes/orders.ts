@@ -19,8 +19,10 @@ import {
   courierOffers,
   deliveryDistance,
   priceLines,
+  type OrderTotals,
   type SalesMenuInput,
 } from '../pricing';
+import { INTERNAL_COURIER_ID } from '../data/couriers';
 import { addOrder, paymentSecondsLeft, refreshPayment, type StoredOrder } from '../state';
 import { NOT_BLANK } from '../validation';
 import { outletFromHeader } from './outlets';
@@ -29,7 +31,18 @@ type Json = Record<string, unknown>;
 
 const salesMenu = {
   type: 'object',
-  required: ['menuID', 'qty'],
+  required: [
+    'ID',
+    'menuID',
+    'qty',
+    'extras',
+    'packages',
+    'notes',
+    'promotionDetailID',
+    'promotionVoucherCode',
+    'rewardType',
+  ],
+  additionalProperties: false,
   properties: {
     ID: { type: 'number' },
     menuID: { type: 'integer', minimum: 1 },
@@ -39,7 +52,8 @@ const salesMenu = {
       type: 'array',
       items: {
         type: 'object',
-        required: ['menuID', 'menuGroupID'],
+        required: ['menuID', 'qty', 'menuGroupID'],
+        additionalProperties: false,
         properties: {
           menuID: { type: 'integer', minimum: 1 },
           qty: { type: 'integer', minimum: 1 },
@@ -61,7 +75,18 @@ const salesMenus = { type: 'array', minItems: 1, maxItems: 100, items: salesMenu
 
 const calculateBody = {
   type: 'object',
-  required: ['orderType', 'latitude', 'longitude', 'salesMenus', 'deliveryCourierID'],
+  required: [
+    'visitPurposeID',
+    'orderType',
+    'latitude',
+    'longitude',
+    'userToken',
+    'salesMenus',
+    'vouchers',
+    'giftVoucher',
+    'deliveryCourierID',
+  ],
+  additionalProperties: false,
   properties: {
     visitPurposeID,
     orderType: { type: 'string', enum: ['delivery'] },
@@ -77,10 +102,29 @@ const calculateBody = {
 
 const couriersBody = {
   type: 'object',
-  required: ['latitude', 'longitude', 'salesMenus'],
+  required: ['latitude', 'longitude', 'visitPurposeID', 'salesMenus'],
+  additionalProperties: false,
   properties: { latitude, longitude, visitPurposeID, salesMenus },
 } as const;
 
+const PHONE_62 = '^62[0-9]{6,16}$';
+
+const platformFee = {
+  type: 'object',
+  required: ['amount'],
+  additionalProperties: false,
+  properties: {
+    feeNameID: { type: 'string' },
+    feeNameEN: { type: 'string' },
+    percentage: { type: 'number' },
+    platformFeeTypeID: { type: 'number' },
+    amount: { type: 'number', minimum: 0 },
+    maxAmount: { type: 'number' },
+  },
+} as const;
+
+// Every key the point of sale expects; an unknown key is refused so that a
+// misspelt one never slips through as a silent default.
 const saveOrderBody = {
   type: 'object',
   required: [
@@ -88,20 +132,32 @@ const saveOrderBody = {
     'fullName',
     'email',
     'phoneNumber',
+    'visitPurposeID',
     'deliveryAddress',
+    'deliveryAddressInfo',
     'latitude',
     'longitude',
+    'memberID',
     'salesMenus',
+    'promotionCode',
+    'vouchers',
     'paymentMethodID',
     'amount',
     'returnUrl',
+    'userToken',
+    'paymentPhoneNumber',
+    'customerNotes',
+    'salesModeParams',
+    'giftVoucher',
     'deliveryCourierID',
+    'scheduledAt',
   ],
+  additionalProperties: false,
   properties: {
     orderType: { type: 'string', enum: ['delivery'] },
     fullName: { type: 'string', minLength: 1, maxLength: 100, pattern: NOT_BLANK },
     email: { type: 'string', maxLength: 100, pattern: '^[^\\s@]+@[^\\s@]+$' },
-    phoneNumber: { type: 'string', maxLength: 20, pattern: '^62[0-9]{6,16}$' },
+    phoneNumber: { type: 'string', maxLength: 20, pattern: PHONE_62 },
     visitPurposeID,
     deliveryAddress: { type: 'string', minLength: 1, maxLength: 150, pattern: NOT_BLANK },
     deliveryAddressInfo: { type: 'string', maxLength: 150 },
@@ -115,13 +171,13 @@ const saveOrderBody = {
     amount: { type: 'integer', minimum: 0 },
     returnUrl: { type: 'string', pattern: '^https?://', maxLength: 500 },
     userToken: { type: 'string' },
-    paymentPhoneNumber: { type: 'string', maxLength: 20 },
+    paymentPhoneNumber: { type: 'string', maxLength: 20, pattern: PHONE_62 },
     customerNotes: { type: ['string', 'null'], maxLength: 150 },
     salesModeParams: { type: 'boolean' },
     giftVoucher: { type: 'null' },
     deliveryCourierID: { type: 'integer', minimum: 0 },
     scheduledAt: { type: 'null' },
-    platformFees: { type: 'array', items: { type: 'object' } },
+    platformFees: { type: 'array', minItems: 1, items: platformFee },
   },
 } as const;
 
@@ -149,6 +205,59 @@ const orderIdParams = {
   required: ['orderId'],
   properties: { orderId: { type: 'string', minLength: 1, maxLength: 80 } },
 } as const;
+
+function platformFeesWire(totals: OrderTotals): Json[] {
+  return [
+    {
+      feeNameID: 'Biaya Layanan',
+      feeNameEN: 'Service Fee',
+      percentage: '1',
+      platformFeeTypeID: 2,
+      amount: totals.serviceFee,
+      maxAmount: 5000,
+    },
+    // Listed by the point of sale but not charged for delivery orders.
+    {
+      feeNameID: 'Biaya Kemasan',
+      feeNameEN: 'Packaging Fee',
+      platformFeeTypeID: 3,
+      amount: null,
+    },
+  ];
+}
+
+/**
+ * The own courier's quote comes wrapped with numbers; an outside courier's comes
+ * bare, with the fee under other names and the amounts as text, as the
+ * integrations send them.
+ */
+function calculationAnswer(totals: OrderTotals): Json {
+  if (totals.courier.id === INTERNAL_COURIER_ID) {
+    return wrap({
+      subtotal: String(totals.subtotal),
+      deliveryCost: totals.deliveryCost,
+      originalDeliveryCost: totals.originalDeliveryCost,
+      actualDeliveryCost: totals.deliveryCost,
+      grandTotal: totals.grandTotal,
+      discountTotal: '0',
+      voucherDiscountTotal: 0,
+      distance: totals.distanceKm,
+      deliveryCourierID: totals.courier.id,
+      platformFees: platformFeesWire(totals),
+    });
+  }
+  return {
+    subtotal: totals.subtotal,
+    deliveryCost: '',
+    deliveryFee: String(totals.deliveryCost),
+    actualDeliveryCost: String(totals.deliveryCost),
+    grandTotal: String(totals.grandTotal),
+    discountTotal: null,
+    distance: String(totals.distanceKm),
+    deliveryCourierID: String(totals.courier.id),
+    platformFees: platformFeesWire(totals),
+  };
+}
 
 function quoteTotals(request: FastifyRequest, body: CalculateBody) {
   const outlet = outletFromHeader(request);
@@ -213,7 +322,22 @@ function saveOrderAnswer(request: FastifyRequest, order: StoredOrder): Json {
       merchantName: `DROVANA ${order.branchCode}`,
     },
   };
-  const answer: Json = {
+  // Odd orders answer the way another integration does: bare, the id under
+  // another key with blanks around it, the payment link at the top.
+  if (order.seq % 2 === 1) {
+    return {
+      orderId: ` ${order.orderID} `,
+      salesNum: order.orderID,
+      transactionDate: iso(order.createdAt),
+      status: 'pending',
+      grandTotal: String(order.totals.grandTotal),
+      branchCode: order.branchCode,
+      paymentUrl: paymentPageUrl(request, order),
+      deeplink: `drovanapay://qris/pay?orderId=${encodeURIComponent(order.orderID)}`,
+      salesPayment,
+    };
+  }
+  return wrap({
     orderID: order.orderID,
     salesNum: order.orderID,
     transactionDate: iso(order.createdAt),
@@ -221,10 +345,7 @@ function saveOrderAnswer(request: FastifyRequest, order: StoredOrder): Json {
     grandTotal: order.totals.grandTotal,
     branchCode: order.branchCode,
     salesPayment,
-  };
-  if (order.seq % 2 === 1)
-    answer.deeplink = `drovanapay://qris/pay?orderId=${encodeURIComponent(order.orderID)}`;
-  return answer;
+  });
 }
 
 function detailLines(request: FastifyRequest, order: StoredOrder, longForm: boolean): Json[] {
@@ -349,34 +470,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ServerContext): v
     { schema: { body: calculateBody } },
     async (request) => {
       const { totals } = quoteTotals(request, request.body);
-      return wrap({
-        subtotal: String(totals.subtotal),
-        deliveryCost: totals.deliveryCost,
-        originalDeliveryCost: totals.originalDeliveryCost,
-        actualDeliveryCost: totals.deliveryCost,
-        grandTotal: totals.grandTotal,
-        discountTotal: '0',
-        voucherDiscountTotal: 0,
-        distance: totals.distanceKm,
-        deliveryCourierID: totals.courier.id,
-        platformFees: [
-          {
-            feeNameID: 'Biaya Layanan',
-            feeNameEN: 'Service Fee',
-            percentage: '1',
-            platformFeeTypeID: 2,
-            amount: totals.serviceFee,
-            maxAmount: 5000,
-          },
-          // Listed by the point of sale but not charged for delivery orders.
-          {
-            feeNameID: 'Biaya Kemasan',
-            feeNameEN: 'Packaging Fee',
-            platformFeeTypeID: 3,
-            amount: null,
-          },
-        ],
-      });
+      return calculationAnswer(totals);
     },
   );
 
@@ -449,7 +543,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ServerContext): v
         returnUrl: body.returnUrl,
         now: ctx.now(),
       });
-      return wrap(saveOrderAnswer(request, order));
+      return saveOrderAnswer(request, order);
     },
   );
 
@@ -488,13 +582,26 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ServerContext): v
     { schema: { params: orderIdParams } },
     async (request) => {
       const order = findOrder(ctx, request.params.orderId);
+      const pending = order.payment === 'pending';
+      const seconds = pending ? paymentSecondsLeft(order, ctx.now()) : 0;
+      if (order.seq % 2 === 1) {
+        // Bare, the seconds as text, and no status at all while unpaid.
+        const answer: Json = {
+          orderId: order.orderID,
+          paymentStatus: paymentStatusText(order),
+          timeRemaining: String(seconds),
+        };
+        if (!pending) answer.status = order.payment;
+        if (pending) answer.qrString = order.qrString;
+        return answer;
+      }
       const answer: Json = {
         orderID: order.orderID,
         status: order.payment,
         paymentStatus: paymentStatusText(order),
-        timeRemaining: order.payment === 'pending' ? paymentSecondsLeft(order, ctx.now()) : 0,
+        timeRemaining: seconds,
       };
-      if (order.payment === 'pending') answer.qrString = order.qrString;
+      if (pending) answer.qrString = order.qrString;
       return wrap(answer);
     },
   );

@@ -580,6 +580,23 @@ describe('logging', () => {
     expect(line?.split('body=')[1]).toHaveLength(500);
   });
 
+  it.each(['/esb/order', '/esb/order/ORD-1', '/esb/payment/validate/ORD-1', '/esb/user/orders'])(
+    'logs the status of %s without its answer',
+    async (path) => {
+      const { client } = setup(() => ({
+        status: 200,
+        data: { data: { orderID: 'ORD-1', phoneNumber: '6281234567890', qrString: '000201' } },
+      }));
+      await client.get(path);
+      const line = logSpy.mock.calls
+        .map((args) => String(args[0]))
+        .find((text) => text.includes('status=200'));
+      expect(line).toContain(path);
+      expect(line).not.toContain('body=');
+      expect(line).not.toContain('6281234567890');
+    },
+  );
+
   it('logs a failure without an answer with method, URL and message', async () => {
     const { client } = setup(() => ({ failure: 'timeout' }));
     await failureOf(client.post('/esb/order', {}));

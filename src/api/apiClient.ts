@@ -21,7 +21,8 @@ export const NO_SAVE_AUTH_TOKEN_MESSAGE = 'No save auth token in provision respo
 const PROVISION_PATH = '/esb/auth/provision-user-token';
 const MISSING = '[missing]';
 const LOGGED_BODY_LENGTH = 500;
-
+// Answers never logged: sign-in answers carry tokens; order and payment answers
+// carry the customer's name, phone, address and the payment handles.
 /** Request config plus our one private mark: the request already went through a renewal. */
 interface RetriableRequestConfig extends InternalAxiosRequestConfig {
   _retry?: boolean;
@@ -103,7 +104,14 @@ function jsonText(value: unknown): string {
 }
 
 // Sign-in answers carry tokens, member answers names, addresses and profile data.
-const UNLOGGED_BODY_PATHS = ['/esb/auth/', '/esb/user/', '/esb/loop/'];
+// Sign-in, member, order and payment answers carry tokens, names, addresses and QR strings.
+const UNLOGGED_BODY_PATHS = [
+  '/esb/auth/',
+  '/esb/user/',
+  '/esb/loop/',
+  '/esb/order',
+  '/esb/payment/',
+];
 
 /**
  * Answer headers (cookies, echoed tokens) are never logged; bodies only in development builds,

@@ -30,6 +30,8 @@ export interface PinnedLocationParam {
 /** A payment-screen line: a cart line, or a partial product rebuilt from an order line. */
 export interface PaymentRouteLine {
   id: string;
+  /** The product's menu id, when the order line knows it. */
+  menuId?: string;
   product: Partial<Product> & { id: string; name: string };
   quantity: number;
 }
@@ -54,6 +56,8 @@ export interface PaymentRouteParams {
   customerNotes?: string;
   /** The order's outlet branch, for the payment-status request. */
   branchCode?: string;
+  /** Seconds left to pay as the opener counted them; without it they follow from `orderDate`. */
+  countdown?: number;
 }
 
 export type LoginSource = 'profile' | 'splash';

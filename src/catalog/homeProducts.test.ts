@@ -23,6 +23,12 @@ describe('buildBuyAgainProducts', () => {
     ]);
   });
 
+  it('finds the product of a line recorded from the cart by its menu id', () => {
+    const recorded = { items: [{ ...line('c-1766917800000-1'), menuId: 'c' }, line('a')] };
+    const found = buildBuyAgainProducts([recorded], products);
+    expect(found.map((product) => product.id)).toEqual(['c', 'a']);
+  });
+
   it('stops at 8 products', () => {
     const found = buildBuyAgainProducts(
       [order('a', 'b', 'c', 'd'), order('e', 'f', 'g', 'h', 'i')],

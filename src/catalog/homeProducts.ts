@@ -16,8 +16,9 @@ export function formatRupiah(amount: number): string {
 }
 
 /**
- * Products of past orders, newest order first, each once. Only order lines
- * whose id is a menu id find their product; the others are passed over.
+ * Products of past orders, newest order first, each once. A line finds its
+ * product by its menu id, else by its own id when that is a menu id; the
+ * others are passed over.
  */
 export function buildBuyAgainProducts(
   orders: readonly Pick<OrderRecord, 'items'>[],

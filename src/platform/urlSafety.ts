@@ -9,6 +9,26 @@ export const DEFAULT_LINK_SCHEMES: readonly string[] = [
   'market',
 ];
 
+/**
+ * Schemes of the payment links the backend hands out with an order: the payment
+ * page over https only, or the app link of a QRIS wallet the customer can pay with.
+ * - gojek: GoPay, inside the Gojek app
+ * - shopeeid: ShopeePay, inside the Shopee app
+ * - dana, ovo, linkaja: the wallets' own apps
+ * - drovanapay: Drovana's own payment link, as the order answer names it
+ * Plain http, intent: and other schemes are refused: an intent link can start any
+ * app component, and a payment page must not travel unencrypted.
+ */
+export const PAYMENT_LINK_SCHEMES: readonly string[] = [
+  'https',
+  'gojek',
+  'shopeeid',
+  'dana',
+  'ovo',
+  'linkaja',
+  'drovanapay',
+];
+
 // Never opened, whatever a caller allows: they run code or read local data.
 const FORBIDDEN_SCHEMES = new Set(['javascript', 'data', 'file', 'vbscript', 'blob', 'content']);
 

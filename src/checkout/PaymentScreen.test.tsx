@@ -1,0 +1,396 @@
+import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { esbApi } from '../api/esbApi';
+import type { PaymentRouteLine, PaymentRouteParams } from '../app/routes';
+import { failMenu, resetMenus, setMenu } from '../catalog/catalogScreenTestSupport';
+import { makeProduct } from '../catalog/testFixtures';
+import { useCartStore } from '../state/cartStore';
+import { useOrderHistoryStore } from '../state/orderHistoryStore';
+import { useToastStore } from '../ui/toastStore';
+import { Typography } from '../ui/Typography';
+import { PaymentScreen } from './PaymentScreen';
+import { downloadQrisImage } from './qrisDownload';
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock('@expo/vector-icons/Ionicons', () => require('../ui/testSupport/mockIonicons'));
+jest.mock('expo-secure-store', () => require('../platform/secureStorageFake').secureStoreFake);
+jest.mock('../catalog/productService', () =>
+  require('../catalog/catalogScreenTestSupport').productServiceMock(),
+);
+jest.mock('./qrisDownload', () => ({
+  ...jest.requireActual('./qrisDownload'),
+  downloadQrisImage: jest.fn(),
+}));
+/* eslint-enable @typescript-eslint/no-require-imports */
+jest.mock('../analytics/events');
+
+const validate = jest.spyOn(esbApi.order, 'validatePayment');
+const download = jest.mocked(downloadQrisImage);
+
+const beer = makeProduct({ id: '1101', name: 'Bintang Pilsener 620ml', takeaway_price: 42500 });
+const wine = makeProduct({ id: '2202', name: 'Hatten Rosé 750ml', takeaway_price: 210000 });
+
+function placedRoute(overrides: Partial<PaymentRouteParams> = {}): PaymentRouteParams {
+  return {
+    orderNumber: 'ORD-7',
+    total: 312950,
+    subtotal: 295000,
+    shippingFee: 15000,
+    platformFeeTotal: 2950,
+    orderDate: '2026-12-28T10:30:00.000Z',
+    paymentMethod: 'qris',
+    items: [
+      { id: '1101-1766917800000-1', product: beer, quantity: 2 },
+      { id: '2202-1766917800000-2', product: wine, quantity: 1 },
+    ],
+    deliveryAddress: { label: 'Alamat Pengiriman', address: 'Jl. Kemang Raya No. 10' },
+    outlet: { name: 'DROVANA KEMANG', address: 'Jl. Kemang Raya No. 2, Jakarta Selatan' },
+    esbOrderId: 'ORD-7',
+    esbPaymentRedirectUrl: 'https://pay.example.test/checkout/ORD-7',
+    esbQrString: '00020101021226670016ID.CO.QRIS.WWW0118936000000000000001520454995303360',
+    branchCode: 'DRV-JK01',
+    countdown: 1771,
+    ...overrides,
+  };
+}
+
+function StandIn({ name }: { name: string }) {
+  const route = useRoute();
+  return (
+    <View testID={`screen-${name}`}>
+      <Typography testID={`params-${name}`}>{JSON.stringify(route.params ?? null)}</Typography>
+    </View>
+  );
+}
+const MainStandIn = () => <StandIn name="Main" />;
+const DetailStandIn = () => <StandIn name="OrderDetail" />;
+const CartStandIn = () => <StandIn name="Cart" />;
+const Stack = createNativeStackNavigator();
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+async function openPayment(params: PaymentRouteParams) {
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <NavigationContainer
+        initialState={{ index: 1, routes: [{ name: 'Main' }, { name: 'Payment', params }] }}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Main" component={MainStandIn} />
+          <Stack.Screen name="Payment" component={PaymentScreen} />
+          <Stack.Screen name="OrderDetail" component={DetailStandIn} />
+          <Stack.Screen name="Cart" component={CartStandIn} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+  await settle();
+}
+
+/** Lets answers arrive and effects run, moving the clock on by `ms`. */
+async function settle(ms = 0) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  await act(async () => undefined);
+}
+
+const stored = () => useOrderHistoryStore.getState().orders;
+const countdown = () => screen.getByTestId('payment-countdown');
+const paramsOf = (name: string) =>
+  JSON.parse(String(screen.getByTestId(`params-${name}`).props.children));
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: Date.parse('2026-12-28T10:30:00.000Z') });
+  jest.clearAllMocks();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  validate.mockResolvedValue({ status: 'pending' });
+  resetMenus();
+  setMenu([beer, wine]);
+  useOrderHistoryStore.setState({ orders: [], _hasHydrated: true });
+  useCartStore.setState({ items: [], _hasHydrated: true });
+  useToastStore.getState().hide();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('while waiting for the payment', () => {
+  it('stores the order, asks at once at the order branch and then every 15 s', async () => {
+    await openPayment(placedRoute());
+    expect(stored()).toHaveLength(1);
+    expect(stored()[0]).toMatchObject({
+      id: 'ORD-7',
+      status: 'unpaid',
+      branchCode: 'DRV-JK01',
+      outlet: { name: 'DROVANA KEMANG', address: 'Jl. Kemang Raya No. 2, Jakarta Selatan' },
+      items: [
+        { id: '1101-1766917800000-1', menuId: '1101', quantity: 2, price: 42500, subtotal: 85000 },
+        { id: '2202-1766917800000-2', menuId: '2202', quantity: 1, price: 210000 },
+      ],
+    });
+    // The first answer "pending" starts a new run, with one more request at once.
+    expect(validate.mock.calls).toEqual([
+      ['ORD-7', 'DRV-JK01'],
+      ['ORD-7', 'DRV-JK01'],
+    ]);
+    expect(screen.getByTestId('payment-status')).toHaveTextContent('Status: Menunggu pembayaran');
+    expect(countdown()).toHaveTextContent('00:29:31');
+    expect(screen.getByTestId('qris-code')).toBeTruthy();
+
+    await settle(15_000);
+    expect(validate).toHaveBeenCalledTimes(3);
+    expect(countdown()).toHaveTextContent('00:29:16');
+  });
+
+  it('asks with the order id as text, and never with the street address as branch', async () => {
+    await openPayment(
+      placedRoute({
+        esbOrderId: 20261228001 as unknown as string,
+        orderNumber: 20261228001 as unknown as string,
+        branchCode: undefined,
+      }),
+    );
+    expect(validate).toHaveBeenCalledWith('20261228001', undefined);
+    expect(stored()[0].id).toBe('20261228001');
+    expect(screen.getByTestId('payment-order-number')).toHaveTextContent('20261228001');
+  });
+
+  it('takes the time left and a fresh code from the answer, and shows a failed request', async () => {
+    validate.mockResolvedValue({ status: 'pending', timeRemaining: '600', qrString: 'QR-NEW' });
+    await openPayment(placedRoute());
+    expect(countdown()).toHaveTextContent('00:10:00');
+    expect(stored()[0].esbQrString).toBe('QR-NEW');
+
+    validate.mockRejectedValueOnce(new Error('Network Error'));
+    await settle(15_000);
+    expect(screen.getByTestId('payment-validation-error')).toHaveTextContent('Network Error');
+    validate.mockResolvedValueOnce({ status: 'pending' });
+    await settle(15_000);
+    expect(screen.queryByTestId('payment-validation-error')).toBeNull();
+  });
+
+  it('counts down from what is left of the 30 minutes when reopened from the order', async () => {
+    await openPayment(placedRoute({ countdown: undefined, orderDate: '2026-12-28T10:20:00.000Z' }));
+    expect(countdown()).toHaveTextContent('00:20:00');
+  });
+
+  it('asks nothing for an order without an ESB id', async () => {
+    await openPayment(placedRoute({ esbOrderId: '' }));
+    await settle(30_000);
+    expect(validate).not.toHaveBeenCalled();
+    expect(countdown()).toHaveTextContent('00:29:01');
+  });
+});
+
+describe('the money and the summary', () => {
+  it('shows the free delivery twice, a missing fee as 0 and no order time without a date', async () => {
+    await openPayment(
+      placedRoute({ shippingFee: 0, platformFeeTotal: undefined, orderDate: undefined }),
+    );
+    expect(screen.getAllByText('Gratis ongkir Drovana 🎁')).toHaveLength(2);
+    expect(screen.getByText('Biaya layanan')).toBeTruthy();
+    expect(screen.getByText('Rp0')).toBeTruthy();
+    expect(screen.queryByText('Waktu Pesanan')).toBeNull();
+    expect(screen.getByTestId('payment-amount-total')).toHaveTextContent('Rp312.950');
+  });
+
+  it('shows the fee in the amount box and the summary', async () => {
+    await openPayment(placedRoute());
+    expect(screen.getByText('Termasuk ongkir Rp15.000')).toBeTruthy();
+    expect(screen.getByText('Rp15.000')).toBeTruthy();
+    expect(screen.getByText('Waktu Pesanan')).toBeTruthy();
+  });
+
+  it('shows neither the code nor the buttons without a QR string and a link', async () => {
+    await openPayment(placedRoute({ esbQrString: undefined, esbPaymentRedirectUrl: undefined }));
+    expect(screen.queryByTestId('qris-code')).toBeNull();
+    expect(screen.queryByText('Download QR')).toBeNull();
+    expect(screen.queryByText('Buka Pembayaran QRIS')).toBeNull();
+  });
+});
+
+describe('payment link', () => {
+  it('opens the page when the app link has a scheme that may not be opened', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await openPayment(placedRoute({ esbPaymentRedirectApp: 'intent://pay#Intent;end' }));
+    fireEvent.press(screen.getByText('Buka Pembayaran QRIS'));
+    await settle();
+    expect(open).toHaveBeenCalledWith('https://pay.example.test/checkout/ORD-7');
+
+    open.mockRejectedValueOnce(new Error('No app'));
+    fireEvent.press(screen.getByText('Buka Pembayaran QRIS'));
+    await settle();
+    expect(
+      screen.getByText(
+        'Tidak dapat membuka pembayaran QRIS. Coba ulangi pembayaran atau hubungi tim Drovana.',
+      ),
+    ).toBeTruthy();
+  });
+
+  it('offers no button when no link may be opened', async () => {
+    await openPayment(
+      placedRoute({
+        esbPaymentRedirectApp: 'javascript:alert(1)',
+        esbPaymentRedirectUrl: 'http://pay.example.test/ORD-7',
+      }),
+    );
+    expect(screen.queryByText('Buka Pembayaran QRIS')).toBeNull();
+  });
+});
+
+describe('saving the code', () => {
+  it('shows the saved alert for 2800 ms and a failure under the code', async () => {
+    download.mockResolvedValueOnce({
+      successText: 'Gambar QRIS berhasil disimpan di perangkat Anda.',
+      errorText: null,
+    });
+    await openPayment(placedRoute({ orderNumber: 7001 as unknown as string }));
+    fireEvent.press(screen.getByText('Download QR'));
+    await settle();
+    expect(download).toHaveBeenCalledWith(placedRoute().esbQrString, '7001');
+    expect(screen.getByTestId('payment-qr-saved')).toHaveTextContent(
+      /Gambar QRIS berhasil disimpan di perangkat Anda\./,
+    );
+    await settle(2700);
+    expect(screen.getByTestId('payment-qr-saved')).toBeTruthy();
+    await settle(400);
+    expect(screen.queryByTestId('payment-qr-saved')).toBeNull();
+
+    download.mockResolvedValueOnce({
+      successText: null,
+      errorText: 'Menu simpan atau bagikan file belum tersedia di perangkat ini.',
+    });
+    fireEvent.press(screen.getByText('Download QR'));
+    await settle();
+    expect(screen.getByTestId('payment-download-error')).toHaveTextContent(
+      'Menu simpan atau bagikan file belum tersedia di perangkat ini.',
+    );
+  });
+});
+
+describe('settlement and expiry', () => {
+  it('stores a settled order as packed and opens its details 2000 ms later', async () => {
+    await openPayment(placedRoute());
+    await settle(3000);
+    validate.mockResolvedValue({ status: 'settlement' });
+    await settle(15_000);
+    expect(screen.getByText('Pembayaran QRIS Tervalidasi')).toBeTruthy();
+    expect(stored()[0].status).toBe('packed');
+    const calls = validate.mock.calls.length;
+
+    await settle(1900);
+    expect(screen.queryByTestId('screen-OrderDetail')).toBeNull();
+    await settle(100);
+    const params = paramsOf('OrderDetail');
+    expect(params.fromPaymentScreen).toBe(true);
+    expect(params.countdown).toBe(1771 - 20);
+    expect(params.order).toMatchObject({
+      id: 'ORD-7',
+      status: 'packed',
+      branchCode: 'DRV-JK01',
+      orderDate: '2026-12-28T10:30:00.000Z',
+      platformFeeTotal: 2950,
+    });
+    expect(params.order.items[0].subtotal).toBeUndefined();
+    expect(validate).toHaveBeenCalledTimes(calls);
+  });
+
+  it('shows a payment closed by the backend as expired and stores it cancelled', async () => {
+    validate.mockResolvedValue({ status: 'closed' });
+    await openPayment(placedRoute());
+    expect(screen.getByText('Pembayaran QRIS Kedaluwarsa')).toBeTruthy();
+    expect(stored()[0].status).toBe('cancelled');
+    await settle(60_000);
+    expect(validate).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['runs out', 3, { status: 'pending', timeRemaining: 0 }, 'unpaid'],
+    ['runs out', 3, { status: 'expired' }, 'cancelled'],
+    // Reopened from the order after its 30 minutes: no count left at all.
+    ['has no time left at the start', 0, { status: 'expired' }, 'cancelled'],
+  ])(
+    'asks once more when the device %s; %o leaves the order %s',
+    async (_case, seconds, answer, status) => {
+      validate.mockResolvedValue({ status: 'pending' });
+      if (seconds === 0) validate.mockResolvedValue(answer);
+      await openPayment(placedRoute({ countdown: seconds }));
+      const before = seconds === 0 ? 0 : validate.mock.calls.length;
+      validate.mockResolvedValue(answer);
+      await settle(seconds * 1000);
+      expect(validate).toHaveBeenCalledTimes(before + 1);
+      expect(screen.getByText('Pembayaran QRIS Kedaluwarsa')).toBeTruthy();
+      expect(stored()[0].status).toBe(status);
+      await settle(60_000);
+      expect(validate).toHaveBeenCalledTimes(before + 1);
+    },
+  );
+
+  it('keeps waiting when the backend still gives time after the device ran out', async () => {
+    await openPayment(placedRoute({ countdown: 2 }));
+    validate.mockResolvedValue({ status: 'pending', timeRemaining: 300 });
+    await settle(2000);
+    expect(screen.queryByText('Pembayaran QRIS Kedaluwarsa')).toBeNull();
+    expect(countdown()).toHaveTextContent('00:05:00');
+    expect(stored()[0].status).toBe('unpaid');
+  });
+
+  it('puts the items found on the menu back, reports the rest and opens the cart', async () => {
+    validate.mockResolvedValue({ status: 'expired' });
+    const gone: PaymentRouteLine = {
+      id: 'line-9',
+      menuId: '9999',
+      product: { id: 'line-9', name: 'Gin Lama', takeaway_price: 90000 },
+      quantity: 1,
+    };
+    const route = placedRoute();
+    await openPayment({ ...route, items: [...route.items, gone] });
+    useCartStore.getState().addItem(makeProduct({ id: '5505', name: 'Soda' }), 1);
+
+    fireEvent.press(screen.getByLabelText('Pesan lagi item dari pesanan yang kedaluwarsa'));
+    await settle();
+    expect(useCartStore.getState().items.map((line) => [line.product.id, line.quantity])).toEqual([
+      ['1101', 2],
+      ['2202', 1],
+    ]);
+    expect(useToastStore.getState().message).toBe(
+      'Produk berikut sudah tidak tersedia di outlet ini: Gin Lama.',
+    );
+    expect(screen.getByTestId('screen-Cart')).toBeTruthy();
+  });
+
+  it('keeps the cart when the menu cannot be loaded for "Pesan Lagi"', async () => {
+    validate.mockResolvedValue({ status: 'expired' });
+    failMenu();
+    await openPayment(placedRoute());
+    useCartStore.getState().addItem(makeProduct({ id: '5505', name: 'Soda' }), 1);
+    fireEvent.press(screen.getByText('Pesan Lagi'));
+    await settle();
+    expect(
+      screen.getByText('Menu outlet belum bisa dimuat. Coba lagi setelah koneksi tersedia.'),
+    ).toBeTruthy();
+    expect(useCartStore.getState().items.map((line) => line.product.id)).toEqual(['5505']);
+  });
+});
+
+describe('bottom bar', () => {
+  it('opens the order at once', async () => {
+    await openPayment(placedRoute());
+    fireEvent.press(screen.getByText('Lihat Pesanan'));
+    await settle();
+    expect(paramsOf('OrderDetail')).toMatchObject({ fromPaymentScreen: true, countdown: 1771 });
+  });
+
+  it('goes back to the home tab', async () => {
+    await openPayment(placedRoute());
+    fireEvent.press(screen.getByText('Kembali ke Beranda'));
+    await settle();
+    expect(paramsOf('Main')).toEqual({ screen: 'Beranda' });
+    expect(screen.queryByTestId('payment-screen')).toBeNull();
+  });
+});
