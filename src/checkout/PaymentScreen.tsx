@@ -31,6 +31,7 @@ import { downloadQrisImage } from './qrisDownload';
 import {
   buildReorderUnavailableMessage,
   putReorderIntoCart,
+  REORDER_FAILED_MESSAGE,
   resolveReorderLines,
 } from './reorderLines';
 import { usePaymentSession } from './usePaymentSession';
@@ -39,8 +40,6 @@ import { usePaymentSession } from './usePaymentSession';
 // order; it follows the payment status and moves on to the order once paid.
 
 export const QR_SAVED_ALERT_MS = 2800;
-export const REORDER_FAILED_MESSAGE =
-  'Menu outlet belum bisa dimuat. Coba lagi setelah koneksi tersedia.';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'Payment'>;
 

@@ -10,6 +10,9 @@ import type { CartState } from '../state/cartStore';
 // Ordering a past order's lines again: each line is looked up in the current
 // outlet's menu first, so the cart only ever holds products that exist there.
 
+export const REORDER_FAILED_MESSAGE =
+  'Menu outlet belum bisa dimuat. Coba lagi setelah koneksi tersedia.';
+
 /** One line of a past order as the reorder needs it. */
 export interface ReorderLine {
   /** The product's menu id, when the line knows it. */

@@ -10,6 +10,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../app/routes';
+import { REORDER_FAILED_MESSAGE } from '../checkout/reorderLines';
 import { copyText } from '../platform/clipboard';
 import { openUrl } from '../platform/openUrl';
 import { usePullToRefresh } from '../platform/pullToRefresh';
@@ -238,6 +239,9 @@ export function OrderDetailScreen() {
       if (problems)
         useToastStore.getState().show(problems, result.added.length > 0 ? 'warning' : 'error');
       if (result.added.length > 0) navigation.navigate('Cart');
+    } catch {
+      // The menu could not be loaded: the cart stays as it is.
+      useToastStore.getState().show(REORDER_FAILED_MESSAGE, 'error');
     } finally {
       setReordering(false);
     }

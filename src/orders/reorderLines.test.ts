@@ -1,4 +1,4 @@
-import { getProductById } from '../catalog/productService';
+import { getProductById, PRODUCT_NOT_FOUND_MESSAGE } from '../catalog/productService';
 import { makeProduct } from '../catalog/testFixtures';
 import { useCartStore } from '../state/cartStore';
 import type { OrderLineItem } from '../state/orderHistoryStore';
@@ -9,7 +9,13 @@ jest.mock(
   () => jest.requireActual('../platform/secureStorageFake').secureStoreFake,
 );
 
-jest.mock('../catalog/productService', () => ({ getProductById: jest.fn() }));
+jest.mock('../catalog/productService', () => ({
+  ...jest.requireActual('../catalog/productService'),
+  getProductById: jest.fn(),
+  // Name lookups of lines whose menu id is gone find nothing.
+  getProducts: jest.fn(async () => ({ data: [] })),
+  resolveCatalogBranchCode: () => 'DRV-JKT01',
+}));
 jest.mock('../analytics/events', () => ({ trackProductAddedToCart: jest.fn() }));
 
 const line = (fields: Partial<OrderLineItem>): OrderLineItem => ({
@@ -38,8 +44,20 @@ describe('reorderLines', () => {
     (getProductById as jest.Mock).mockImplementation(async (id: string) => {
       if (id === '1101') return makeProduct({ id: '1101', name: 'Bir Bintang', quantity: 10 });
       if (id === '1402') return makeProduct({ id: '1402', name: 'Soju', quantity: 1 });
-      throw new Error('Product not found');
+      throw new Error(PRODUCT_NOT_FOUND_MESSAGE);
     });
+  });
+
+  it('rejects when the menu cannot be loaded, leaving the cart as it is', async () => {
+    (getProductById as jest.Mock).mockRejectedValue(new Error('Network Error'));
+    await expect(reorderLines([line({ id: '1101', name: 'Bir Bintang' })])).rejects.toThrow();
+    expect(useCartStore.getState().items).toEqual([]);
+  });
+
+  it('reports a summary line without looking it up', async () => {
+    const result = await reorderLines([line({ id: 'ORD-1-summary', name: '3 item' })]);
+    expect(result).toEqual({ added: [], unavailable: ['3 item'], refused: [] });
+    expect(getProductById).not.toHaveBeenCalledWith('ORD-1-summary', expect.anything());
   });
 
   it('adds the products of the current menu and reports the rest', async () => {

@@ -1,5 +1,4 @@
-import { getProductById } from '../catalog/productService';
-import type { Product } from '../catalog/types';
+import { resolveReorderLines } from '../checkout/reorderLines';
 import { useCartStore } from '../state/cartStore';
 import type { OrderLineItem } from '../state/orderHistoryStore';
 import { isSummaryLine } from './orderDetail';
@@ -27,28 +26,25 @@ export interface ReorderResult {
   refused: string[];
 }
 
+/** Adds what the current menu still has, within its stock. Rejects when the menu cannot load. */
 export async function reorderLines(lines: readonly OrderLineItem[]): Promise<ReorderResult> {
-  const result: ReorderResult = { added: [], unavailable: [], refused: [] };
-  const found = await Promise.all(
-    lines.map(async (line): Promise<Product | null> => {
-      const id = menuIdOfLine(line);
-      if (!id) return null;
-      try {
-        return await getProductById(id);
-      } catch {
-        return null;
-      }
-    }),
+  // A summary line names no product: it is reported, never looked up by its "{n} item" text.
+  const named = lines.filter((line) => menuIdOfLine(line) !== undefined);
+  const resolution = await resolveReorderLines(
+    named.map((line) => ({ menuId: menuIdOfLine(line), name: line.name, quantity: line.quantity })),
   );
-  lines.forEach((line, index) => {
-    const product = found[index];
-    if (!product) {
-      result.unavailable.push(line.name);
-      return;
-    }
-    const added = useCartStore.getState().addItem(product, Math.max(1, Math.floor(line.quantity)));
+  const result: ReorderResult = {
+    added: [],
+    unavailable: [
+      ...lines.filter((line) => !named.includes(line)).map((line) => line.name),
+      ...resolution.missing,
+    ],
+    refused: [],
+  };
+  for (const { product, quantity } of resolution.found) {
+    const added = useCartStore.getState().addItem(product, Math.max(1, Math.floor(quantity)));
     (added.success ? result.added : result.refused).push(product.name);
-  });
+  }
   return result;
 }
 
