@@ -495,7 +495,7 @@ describe('order details through the life of an order', () => {
     const first = await placeOrder([salesMenu(1101, 1)]);
     const second = await placeOrder([salesMenu(1101, 1)]);
     for (const order of [first, second]) {
-      const orderId = String(order.orderID);
+      const orderId = orderIdOf(order);
       const unpaid = courierOf(await detail(orderId));
       expect(unpaid.code).toBe('');
       expect(Number(unpaid.id || 0)).toBe(0);
@@ -519,7 +519,7 @@ describe('order details through the life of an order', () => {
 
   it('cancels an order with a reason and refuses to move it afterwards', async () => {
     const order = await placeOrder([salesMenu(1101, 1)]);
-    const orderId = String(order.orderID);
+    const orderId = orderIdOf(order);
     const cancel = await server.request('POST', `/__test/orders/${orderId}/status`, {
       payload: { status: 'cancelled', cancelReason: 'Stok habis' },
     });
