@@ -62,12 +62,23 @@ const SCREENS: ScreenCase[] = [
     screen: 'product-details',
     title: 'Detail Produk | Drovana',
     open: async () => {
-      const page = await openAsGuest('/product/1101', 'details-screen');
+      // A discounted wine: the struck-through original price shows too.
+      const page = await openAsGuest('/product/1152', 'details-screen');
       await page.getByText('Deskripsi').waitFor();
       return page;
     },
   },
   { screen: 'outlet-directory', title: 'Outlet | Drovana', open: openOutletDirectory },
+  {
+    screen: 'outlet-map',
+    title: 'Outlet | Drovana',
+    open: async () => {
+      const page = await openOutletDirectory();
+      await page.getByTestId('outlet-map-button').click();
+      await page.getByTestId('outlet-map-card-DRV-JK01').waitFor();
+      return page;
+    },
+  },
 ];
 
 describe('accessibility', () => {

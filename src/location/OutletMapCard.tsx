@@ -88,7 +88,8 @@ export function OutletMapCard({
         <Pressable
           onPress={onOpenMaps}
           accessibilityRole="link"
-          accessibilityLabel={`Buka ${outlet.name} di Google Maps`}
+          // The spoken name starts with the words on the pill.
+          accessibilityLabel={`Buka Google Maps: ${outlet.name}`}
           style={styles.mapsPill}
           testID={`outlet-map-open-${outlet.id}`}
         >
