@@ -6,13 +6,22 @@ import { DECIDED_WITH_LOCATION, GUEST_IN_JAKARTA } from './seeds';
 
 // Every shop screen passes axe-core's WCAG 2 A and AA rules, apart from what
 // e2e/axe-allowlist.json lists, and the page title names the screen shown.
+// Another screen is one more row of SCREENS, e.g. for a screen without a path:
+//   { screen: 'cart', title: 'Keranjang | Drovana', open: () => openAsGuest('/', 'cart-screen', ['cart-button']) },
 
-/** Opens the app at `path` as a guest in Jakarta and leaves the slides. */
-async function openAsGuest(path: string, shownTestId: string): Promise<Page> {
+/**
+ * Opens the app at `path` as a guest in Jakarta, leaves the slides, presses the elements named
+ * by `via` (test ids) one after another and waits for `shownTestId`.
+ */
+async function openAsGuest(path: string, shownTestId: string, via: string[] = []): Promise<Page> {
   const page = await openApp(path, { localStorage: GUEST_IN_JAKARTA });
   await page.getByTestId('splash-screen').waitFor({ timeout: 15000 });
   await page.getByText('Lewati').click();
-  await page.getByTestId(shownTestId).waitFor();
+  // Only the shown screen: the ones kept behind it sit under aria-hidden.
+  const shown = (testId: string) =>
+    page.locator(`[data-testid="${testId}"]:not([aria-hidden="true"] *)`).first();
+  for (const testId of via) await shown(testId).click();
+  await shown(shownTestId).waitFor();
   return page;
 }
 

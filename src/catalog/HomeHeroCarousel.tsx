@@ -13,6 +13,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { keyboardScrollableProps } from '../platform/keyboardScroll';
 import { palette, spacing } from '../ui/theme';
 import { Typography } from '../ui/Typography';
 import type { HomeBanner } from './homeBanners';
@@ -186,8 +187,7 @@ export function HomeHeroCarousel({ banners, slideWidth }: HomeHeroCarouselProps)
         onScrollEndDrag={() => settleWhenQuiet(offsetRef.current)}
         onMomentumScrollEnd={onMomentumScrollEnd}
         onLayout={onLayout}
-        // Keyboard users scroll the slides, which hold nothing focusable, from the carousel itself.
-        focusable
+        {...keyboardScrollableProps}
         style={[styles.scroller, { width: slideWidth }]}
         testID="home-carousel"
       >
