@@ -45,6 +45,8 @@ interface ScreenCase {
   screen: string;
   title: string;
   open: () => Promise<Page>;
+  /** The tab the tab bar shows selected, on a screen with the tab bar. */
+  tab?: string;
 }
 
 // One row per screen: its name in the allow-list, the page title it sets, how to reach it.
@@ -52,6 +54,7 @@ const SCREENS: ScreenCase[] = [
   {
     screen: 'home',
     title: 'Beranda | Drovana',
+    tab: 'Beranda',
     open: async () => {
       const page = await openAsGuest('/', 'home-screen');
       await page.getByTestId('home-collection').getByTestId('home-card-1101').waitFor();
@@ -61,6 +64,7 @@ const SCREENS: ScreenCase[] = [
   {
     screen: 'catalog',
     title: 'Katalog | Drovana',
+    tab: 'Katalog',
     open: async () => {
       const page = await openAsGuest('/catalog', 'catalog-screen');
       await page.getByTestId('product-card-1101').waitFor();
@@ -77,7 +81,12 @@ const SCREENS: ScreenCase[] = [
       return page;
     },
   },
-  { screen: 'outlet-directory', title: 'Outlet | Drovana', open: openOutletDirectory },
+  {
+    screen: 'outlet-directory',
+    title: 'Outlet | Drovana',
+    tab: 'Outlet',
+    open: openOutletDirectory,
+  },
   {
     screen: 'outlet-map',
     title: 'Outlet | Drovana',
@@ -91,7 +100,7 @@ const SCREENS: ScreenCase[] = [
 ];
 
 describe('accessibility', () => {
-  it.each(SCREENS)('$screen passes axe and names itself', async ({ screen, title, open }) => {
+  it.each(SCREENS)('$screen passes axe and names itself', async ({ screen, title, open, tab }) => {
     const page = await open();
     // Entrance fades and pictures change the colours axe measures.
     await page.waitForLoadState('networkidle');
@@ -99,5 +108,11 @@ describe('accessibility', () => {
     await screenshot(`a11y-${screen}`, page);
     await expectNoAxeViolations(page, screen);
     expect(await page.title()).toBe(title);
+    if (tab) {
+      const tabs = page.getByTestId('tab-bar-tabs').getByRole('tab');
+      expect(await tabs.count()).toBe(4);
+      const selected = page.getByTestId('tab-bar-tabs').getByRole('tab', { selected: true });
+      expect(await selected.getAttribute('aria-label')).toBe(tab);
+    }
   });
 });
