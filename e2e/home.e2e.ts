@@ -45,7 +45,7 @@ describe('home tab', () => {
     await page.getByTestId('home-banner-2').waitFor();
     expect(await page.getByTestId('home-banner-3').count()).toBe(0);
     expect(await page.getByAltText('Promo Patungan Akhir Pekan').count()).toBe(1);
-    expect(await page.getByRole('button', { name: /^Lihat promo \d dari 4$/ }).count()).toBe(4);
+    expect(await page.getByRole('tab', { name: /^Lihat promo \d dari 4$/ }).count()).toBe(4);
 
     // Products of the outlet's menu, its promotions in their own sections.
     expect(
@@ -63,12 +63,10 @@ describe('home tab', () => {
     // Let pictures and entrance animations settle before the pictures are taken.
     await page.waitForTimeout(800);
     await screenshot('home-top', page);
-    await page.getByRole('button', { name: 'Lihat promo 2 dari 4' }).click();
+    await page.getByRole('tab', { name: 'Lihat promo 2 dari 4' }).click();
     await page.waitForTimeout(700);
     expect(
-      await page
-        .getByRole('button', { name: 'Lihat promo 2 dari 4' })
-        .getAttribute('aria-selected'),
+      await page.getByRole('tab', { name: 'Lihat promo 2 dari 4' }).getAttribute('aria-selected'),
     ).toBe('true');
     await screenshot('home-banner-slide', page);
     await page.mouse.move(195, 500);

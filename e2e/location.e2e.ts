@@ -258,7 +258,7 @@ describe('addresses screen', () => {
     await page.getByTestId('delete-address-cancel').click();
     await page.getByText('Hapus Alamat?').waitFor({ state: 'detached' });
 
-    await page.getByText('Villa Bandung').click();
+    await page.getByRole('button', { name: 'Pakai alamat Villa Bandung' }).click();
     const dialog = page.getByTestId('outlet-change-dialog');
     await dialog.getByText('Tidak ada outlet terdekat').waitFor();
     await dialog
@@ -273,7 +273,7 @@ describe('addresses screen', () => {
     await dialog.getByText('Tidak ada outlet terdekat').waitFor({ state: 'detached' });
     expect(await cartLineCount(page)).toBe(2);
 
-    await page.getByText('Villa Bandung').click();
+    await page.getByRole('button', { name: 'Pakai alamat Villa Bandung' }).click();
     await dialog.getByText('Lanjutkan').click();
     const notice = page.getByTestId('outlet-change-notice');
     await notice.getByText('Tidak ada outlet terdekat').waitFor({ timeout: 15000 });
@@ -353,7 +353,10 @@ describe('addresses screen', () => {
     await page.getByTestId('addresses-screen').getByText('Utama').waitFor();
     await shot(page, 'location-addresses-after-save');
 
-    await page.getByTestId('addresses-screen').getByText('Rumah', { exact: true }).click();
+    await page
+      .getByTestId('addresses-screen')
+      .getByRole('button', { name: 'Pakai alamat Rumah' })
+      .click();
     await outletName(page, 'Drovana Kemang');
     await shot(page, 'location-home-after-address');
     expect(await storedState(page, 'checkout-session-storage')).toMatchObject({

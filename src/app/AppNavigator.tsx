@@ -3,6 +3,7 @@ import { useMemo, useState } from 'react';
 
 import { captureScreen, getActiveRouteName } from '../analytics/analyticsClient';
 import { clearInitialLinkPath } from '../platform/navigationStart';
+import { documentTitleFor } from './documentTitle';
 import { buildLinking } from './linking';
 import { navigationRef } from './navigationRef';
 import { navigationTheme } from './navigationTheme';
@@ -27,6 +28,7 @@ export function AppNavigator() {
       ref={navigationRef}
       theme={navigationTheme}
       linking={linking}
+      documentTitle={{ formatter: (_options, route) => documentTitleFor(route?.name) }}
       onReady={() => captureScreen(getActiveRouteName(navigationRef.getRootState()))}
       onStateChange={(state) => captureScreen(getActiveRouteName(state))}
     >

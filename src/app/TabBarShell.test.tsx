@@ -86,6 +86,18 @@ describe('TabBarShell', () => {
       expect.objectContaining({ toValue: 1, tension: 220, friction: 6 }),
     );
     expect(screen.getByTestId('tab-icon-grid')).toBeTruthy();
+    // Tabs in a tab list, the focused one selected: what TalkBack and browsers expect.
+    expect(screen.getByTestId('tab-bar-tabs').props.accessibilityRole).toBe('tablist');
+    expect(
+      screen
+        .getAllByRole('tab')
+        .map((tab) => [tab.props.accessibilityLabel, tab.props.accessibilityState?.selected]),
+    ).toEqual([
+      ['Beranda', false],
+      ['Katalog', true],
+      ['Pesanan', false],
+      ['Outlet', false],
+    ]);
 
     fireEvent.press(screen.getByLabelText('Outlet'));
     expect(onPress).toHaveBeenCalledWith('Outlet');

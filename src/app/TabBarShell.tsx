@@ -42,14 +42,14 @@ export function TabBarShell({
       style={[styles.bar, { paddingBottom: tabBarBottomPadding(insets.bottom) }, style]}
       testID="tab-bar"
     >
-      <View style={styles.row}>
+      <View style={styles.row} accessibilityRole="tablist" testID="tab-bar-tabs">
         {items.map((item) => {
           const glyphs = TAB_GLYPHS[item.routeName] ?? FALLBACK_GLYPHS;
           const color = item.focused ? palette.gold : palette.textMuted;
           return (
             <Pressable
               key={item.key}
-              accessibilityRole="button"
+              accessibilityRole="tab"
               aria-selected={item.focused}
               accessibilityLabel={item.accessibilityLabel ?? item.routeName}
               onPress={item.onPress}

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { FadeSlideIn } from '../ui/FadeSlideIn';
+import { hiddenFromScreenReaders } from '../ui/hiddenFromScreenReaders';
+import { CardLayout, CardStatic, PressableCard } from '../ui/PressableCard';
 import { palette, spacing } from '../ui/theme';
 import { Typography } from '../ui/Typography';
 import { PRODUCT_CARD_GRID_ITEM_STYLE, type CatalogCategory } from './catalogFilters';
@@ -60,52 +62,58 @@ export function CatalogProductCard({
   const promotion = product.promotion;
 
   const card = (
-    <Pressable
+    <PressableCard
       onPress={() => onPress(product)}
-      accessibilityRole="button"
       accessibilityLabel={product.name}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={styles.card}
+      pressedStyle={styles.pressed}
       testID={`product-card-${product.id}`}
+      frameTestID={`product-frame-${product.id}`}
     >
-      <View style={styles.imageArea}>
+      <CardStatic style={styles.imageArea}>
         <ProductImage product={product} style={styles.image} />
         {!promotionRestatesCategory(promotion) ? (
-          <View style={styles.categoryBadge} pointerEvents="none">
+          <View style={styles.categoryBadge}>
             <Typography variant="heading.xs" numberOfLines={1} style={styles.categoryText}>
               {categoryLabel}
             </Typography>
           </View>
         ) : null}
         {promotion ? (
-          <View style={styles.ribbon} pointerEvents="none">
+          <View style={styles.ribbon}>
             <Typography variant="heading.xs" numberOfLines={1} style={styles.ribbonText}>
               {promotion.label}
             </Typography>
           </View>
         ) : null}
-      </View>
-      <View style={styles.body}>
-        <Typography variant="heading.sm" numberOfLines={1}>
-          {product.name}
-        </Typography>
-        <Typography variant="caption" color="muted" numberOfLines={1} style={styles.subtitle}>
-          {cardSubtitle(product, categoryLabel)}
-        </Typography>
-        <View style={styles.priceRow}>
-          <View style={styles.prices}>
+      </CardStatic>
+      <CardLayout style={styles.body}>
+        {/* The card's own button already says the name. */}
+        <CardStatic {...hiddenFromScreenReaders}>
+          <Typography variant="heading.sm" numberOfLines={1}>
+            {product.name}
+          </Typography>
+        </CardStatic>
+        <CardStatic>
+          <Typography variant="caption" color="muted" numberOfLines={1} style={styles.subtitle}>
+            {cardSubtitle(product, categoryLabel)}
+          </Typography>
+        </CardStatic>
+        <CardLayout style={styles.priceRow}>
+          <CardStatic style={styles.prices}>
             <Typography variant="heading.sm" color="primary" numberOfLines={1}>
               {`Rp ${formatRupiahAmount(price)}`}
             </Typography>
             {struckPrice !== null ? (
-              <Typography variant="caption" color="faint" numberOfLines={1} style={styles.original}>
+              <Typography variant="caption" color="muted" numberOfLines={1} style={styles.original}>
                 {`Rp ${formatRupiahAmount(struckPrice)}`}
               </Typography>
             ) : null}
-          </View>
+          </CardStatic>
           {addButton}
-        </View>
-      </View>
-    </Pressable>
+        </CardLayout>
+      </CardLayout>
+    </PressableCard>
   );
 
   if (index < ANIMATED_CARD_COUNT) {

@@ -52,9 +52,7 @@ async function mount(banners: HomeBanner[] = TWO) {
 }
 
 const activeDot = () =>
-  screen
-    .queryAllByRole('button')
-    .findIndex((dot) => dot.props.accessibilityState?.selected === true);
+  screen.queryAllByRole('tab').findIndex((dot) => dot.props.accessibilityState?.selected === true);
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const lastScrollX = () => scrollTo.mock.calls.at(-1)?.[0]?.x;
 
@@ -72,7 +70,7 @@ describe('HomeHeroCarousel', () => {
     expect(screen.getByText('ada deal istimewa.')).toBeTruthy();
     expect(screen.getByTestId('home-banner-0').props.accessibilityLabel).toBe('Promo 1');
     expect(screen.getByTestId('home-banner-1').props.accessibilityLabel).toBe('Promo Drovana 2');
-    expect(screen.getAllByRole('button').map((dot) => dot.props.accessibilityLabel)).toEqual([
+    expect(screen.getAllByRole('tab').map((dot) => dot.props.accessibilityLabel)).toEqual([
       'Lihat promo 1 dari 3',
       'Lihat promo 2 dari 3',
       'Lihat promo 3 dari 3',

@@ -13,6 +13,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { keyboardScrollableProps } from '../platform/keyboardScroll';
 import { palette, spacing } from '../ui/theme';
 import { Typography } from '../ui/Typography';
 import type { HomeBanner } from './homeBanners';
@@ -186,6 +187,7 @@ export function HomeHeroCarousel({ banners, slideWidth }: HomeHeroCarouselProps)
         onScrollEndDrag={() => settleWhenQuiet(offsetRef.current)}
         onMomentumScrollEnd={onMomentumScrollEnd}
         onLayout={onLayout}
+        {...keyboardScrollableProps}
         style={[styles.scroller, { width: slideWidth }]}
         testID="home-carousel"
       >
@@ -207,7 +209,8 @@ export function HomeHeroCarousel({ banners, slideWidth }: HomeHeroCarouselProps)
         ))}
       </ScrollView>
       {slideCount >= 2 ? (
-        <View style={styles.dots} testID="home-carousel-dots">
+        // The dots pick the slide shown, as tabs do: a selected state needs the tab role.
+        <View style={styles.dots} accessibilityRole="tablist" testID="home-carousel-dots">
           {Array.from({ length: slideCount }, (_, index) => {
             const selected = index === active;
             return (
@@ -215,9 +218,8 @@ export function HomeHeroCarousel({ banners, slideWidth }: HomeHeroCarouselProps)
                 key={index}
                 onPress={() => onDotPress(index)}
                 hitSlop={DOT_HIT_SLOP}
-                accessibilityRole="button"
+                accessibilityRole="tab"
                 accessibilityLabel={`Lihat promo ${index + 1} dari ${slideCount}`}
-                accessibilityState={{ selected }}
                 aria-selected={selected}
                 style={[styles.dot, selected ? styles.dotActive : null]}
                 testID={`home-carousel-dot-${index}`}

@@ -1,5 +1,7 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { hiddenFromScreenReaders } from '../ui/hiddenFromScreenReaders';
+import { CardLayout, CardStatic, PressableCard } from '../ui/PressableCard';
 import { Skeleton } from '../ui/Skeleton';
 import { palette, sansStyle, spacing } from '../ui/theme';
 import { Typography } from '../ui/Typography';
@@ -27,14 +29,14 @@ export function HomeGridCard({ product, justAdded, onOpen, onAdd }: HomeCardProp
   const amount = productPriceOf(product);
   const original = product.original_price;
   return (
-    <Pressable
+    <PressableCard
       onPress={() => onOpen(product)}
-      accessibilityRole="button"
       accessibilityLabel={product.name}
       style={styles.card}
       testID={`home-card-${product.id}`}
+      frameTestID={`home-frame-${product.id}`}
     >
-      <View style={styles.cardImageArea}>
+      <CardStatic style={styles.cardImageArea}>
         <ProductImage product={product} style={styles.cardImage} />
         {product.promotion ? (
           <View style={styles.ribbon}>
@@ -43,47 +45,54 @@ export function HomeGridCard({ product, justAdded, onOpen, onAdd }: HomeCardProp
             </Typography>
           </View>
         ) : null}
-      </View>
-      <View style={styles.cardBody}>
-        <Typography variant="heading.sm" numberOfLines={1}>
-          {product.name}
-        </Typography>
-        <Typography variant="caption" color="muted" numberOfLines={1}>
-          {productCardSubtitle(product)}
-        </Typography>
-        <View style={styles.priceRow}>
-          <View style={styles.prices}>
+      </CardStatic>
+      <CardLayout style={styles.cardBody}>
+        {/* The card's own button already says the name. */}
+        <CardStatic {...hiddenFromScreenReaders}>
+          <Typography variant="heading.sm" numberOfLines={1}>
+            {product.name}
+          </Typography>
+        </CardStatic>
+        <CardStatic>
+          <Typography variant="caption" color="muted" numberOfLines={1}>
+            {productCardSubtitle(product)}
+          </Typography>
+        </CardStatic>
+        <CardLayout style={styles.priceRow}>
+          <CardStatic style={styles.prices}>
             {amount > 0 ? (
               <>
                 <Typography variant="heading.sm" color="primary" numberOfLines={1}>
                   {formatRupiah(amount)}
                 </Typography>
                 {original !== null && original > amount ? (
-                  <Typography variant="caption" color="faint" style={styles.struck}>
+                  <Typography variant="caption" color="muted" style={styles.struck}>
                     {formatRupiah(original)}
                   </Typography>
                 ) : null}
               </>
             ) : null}
-          </View>
+          </CardStatic>
           <QuickAddButton product={product} look="card" justAdded={justAdded} onAdd={onAdd} />
-        </View>
-      </View>
-    </Pressable>
+        </CardLayout>
+      </CardLayout>
+    </PressableCard>
   );
 }
 
 export function BuyAgainTile({ product, justAdded, onOpen, onAdd }: HomeCardProps) {
   return (
-    <Pressable
+    <PressableCard
       onPress={() => onOpen(product)}
-      accessibilityRole="button"
       accessibilityLabel={product.name}
       style={styles.tile}
       testID={`buy-again-${product.id}`}
+      frameTestID={`buy-again-frame-${product.id}`}
     >
-      <View>
-        <ProductImage product={product} style={styles.tileImage} showCategoryLabel={false} />
+      <CardLayout>
+        <CardStatic>
+          <ProductImage product={product} style={styles.tileImage} showCategoryLabel={false} />
+        </CardStatic>
         <QuickAddButton
           product={product}
           look="tile"
@@ -91,19 +100,23 @@ export function BuyAgainTile({ product, justAdded, onOpen, onAdd }: HomeCardProp
           onAdd={onAdd}
           style={styles.tileAdd}
         />
-      </View>
-      <Typography variant="heading.xs" numberOfLines={1} style={styles.tileName}>
-        {product.name}
-      </Typography>
-      {product.size ? (
-        <Typography variant="caption" color="muted" numberOfLines={1}>
-          {product.size}
+      </CardLayout>
+      <CardStatic {...hiddenFromScreenReaders}>
+        <Typography variant="heading.xs" numberOfLines={1} style={styles.tileName}>
+          {product.name}
         </Typography>
-      ) : null}
-      <Typography variant="heading.xs" color="primary">
-        {formatRupiah(product.takeaway_price ?? 0)}
-      </Typography>
-    </Pressable>
+      </CardStatic>
+      <CardStatic>
+        {product.size ? (
+          <Typography variant="caption" color="muted" numberOfLines={1}>
+            {product.size}
+          </Typography>
+        ) : null}
+        <Typography variant="heading.xs" color="primary">
+          {formatRupiah(product.takeaway_price ?? 0)}
+        </Typography>
+      </CardStatic>
+    </PressableCard>
   );
 }
 

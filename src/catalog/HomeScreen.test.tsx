@@ -208,11 +208,11 @@ describe('sections', () => {
 
   it('prices a grid card only above 0, strikes the higher original price through', async () => {
     await renderHome();
-    const wine = screen.getAllByTestId('home-card-1152')[0];
+    const wine = screen.getAllByTestId('home-frame-1152')[0];
     expect(within(wine).getByText('Rp 395.000')).toBeTruthy();
     expect(within(wine).getByText('Rp 450.000')).toBeTruthy();
     expect(within(wine).getByText('Hemat 12%')).toBeTruthy();
-    const zero = screen.getByTestId('home-card-1102');
+    const zero = screen.getByTestId('home-frame-1102');
     expect(within(zero).queryByText(/^Rp/)).toBeNull();
     expect(within(zero).getByText('330ml · Bintang')).toBeTruthy();
   });
@@ -270,7 +270,7 @@ describe('buy again', () => {
         .getAllByTestId(/^buy-again-\d+$/)
         .map((tile) => tile.props.testID),
     ).toEqual(['buy-again-1102', 'buy-again-1101']);
-    expect(within(screen.getByTestId('buy-again-1102')).getByText('Rp 0')).toBeTruthy();
+    expect(within(screen.getByTestId('buy-again-frame-1102')).getByText('Rp 0')).toBeTruthy();
     fireEvent.press(screen.getByTestId('buy-again-1101'));
     expect(mockNavigate).toHaveBeenCalledWith('ProductDetails', { productId: '1101' });
   });

@@ -150,15 +150,17 @@ describe('grid', () => {
     await shows('b1', 'b2', 'w1', 's1');
     expect(cardIds()).not.toContain('v1');
 
-    const wine = within(screen.getByTestId('product-card-w1'));
+    const wine = within(screen.getByTestId('product-frame-w1'));
     expect(wine.getByText('Rp 85.000')).toBeTruthy();
     expect(wine.getByText('Rp 100.000')).toBeTruthy();
     expect(wine.getByText('Hemat 15%')).toBeTruthy();
     expect(wine.getByText('Wine')).toBeTruthy();
     // A quantity promotion already names its category: no category badge.
-    const soju = within(screen.getByTestId('product-card-s1'));
-    expect(soju.getAllByText('Soju Twin')).toHaveLength(1);
-    expect(within(screen.getByTestId('product-card-b1')).getByText('620ml · Bintang')).toBeTruthy();
+    const soju = within(screen.getByTestId('product-frame-s1'));
+    expect(soju.getAllByText('Soju Twin', { includeHiddenElements: true })).toHaveLength(1);
+    expect(
+      within(screen.getByTestId('product-frame-b1')).getByText('620ml · Bintang'),
+    ).toBeTruthy();
     await settleList();
   });
 
@@ -166,7 +168,7 @@ describe('grid', () => {
     setMenu([makeProduct({ id: 'free', takeaway_price: 0, dinein_price: 0 })]);
     await openCatalog();
     await shows('free');
-    expect(within(screen.getByTestId('product-card-free')).getByText('Rp 0')).toBeTruthy();
+    expect(within(screen.getByTestId('product-frame-free')).getByText('Rp 0')).toBeTruthy();
   });
 
   it('opens the details of a pressed card, and the add button adds without opening', async () => {

@@ -55,7 +55,12 @@ export function ProductDetailsBottomBar({
             {`Rp${formatRupiahAmount(price)}`}
           </Typography>
           {originalPrice !== null ? (
-            <Typography variant="caption" color="faint" style={styles.struck}>
+            <Typography
+              variant="caption"
+              color="faint"
+              style={styles.struck}
+              testID="details-original-price"
+            >
               {`Rp${formatRupiahAmount(originalPrice)}`}
             </Typography>
           ) : null}

@@ -31,6 +31,7 @@ export function ProductDetailsHero({ product, discountPercent }: ProductDetailsH
           product={product}
           contentFit="contain"
           showCategoryLabel={false}
+          accessibilityLabel={product.name}
           style={styles.picture}
         />
       </View>

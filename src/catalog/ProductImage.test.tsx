@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { configure, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { normalizeImageUrl, ProductImage } from './ProductImage';
@@ -48,6 +48,10 @@ const remote = () => screen.queryByTestId('product-image-remote');
 const remoteUri = (): unknown => [remote()?.props.source].flat()[0]?.uri;
 
 describe('ProductImage', () => {
+  // A picture without a label is decoration, hidden from screen readers.
+  beforeAll(() => configure({ defaultIncludeHiddenElements: true }));
+  afterAll(() => configure({ defaultIncludeHiddenElements: false }));
+
   it('asks for the normalised remote picture with the logo as placeholder', () => {
     render(<ProductImage product={{ image_url: 'https://cdn.test/p/Bir Bintang.jpg' }} />);
     expect(remoteUri()).toBe('https://cdn.test/p/Bir%20Bintang.jpg');
@@ -110,5 +114,39 @@ describe('ProductImage', () => {
 
     rerender(<ProductImage product={{ image_url: 'https://cdn.test/p/working.jpg' }} />);
     expect(remoteUri()).toBe('https://cdn.test/p/working.jpg');
+  });
+
+  describe('for screen readers', () => {
+    const hidden = () => screen.getByTestId('product-image').props['aria-hidden'];
+
+    it.each([
+      ['a remote picture', { image_url: 'https://cdn.test/p/a.jpg' }, 'product-image-remote'],
+      [
+        'a category photo',
+        { image_url: null, product_category_name: 'Red Wine' },
+        'product-image-photo-wine',
+      ],
+    ])('labels %s when given a label, else hides it', (_case, product, pictureId) => {
+      const { rerender } = render(<ProductImage product={product} />);
+      expect(hidden()).toBe(true);
+      expect(screen.getByTestId(pictureId).props.accessibilityLabel).toBe('');
+
+      rerender(<ProductImage product={product} accessibilityLabel="Hatten Rosé" />);
+      expect(hidden()).toBeUndefined();
+      expect(screen.getByTestId(pictureId).props.accessibilityLabel).toBe('Hatten Rosé');
+    });
+
+    it('gives a labelled accent tile the image role and its label', () => {
+      render(
+        <ProductImage
+          product={{ image_url: null, product_category_name: 'Snack Kacang' }}
+          accessibilityLabel="Kacang Mete"
+        />,
+      );
+      const tile = screen.getByTestId('product-image');
+      expect(tile.props.accessibilityRole).toBe('image');
+      expect(tile.props.accessibilityLabel).toBe('Kacang Mete');
+      expect(tile.props['aria-hidden']).toBeUndefined();
+    });
   });
 });

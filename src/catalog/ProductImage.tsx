@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { brandImages } from '../ui/brandImages';
+import { hiddenFromScreenReaders } from '../ui/hiddenFromScreenReaders';
 import { palette, sansStyle, spacing } from '../ui/theme';
 import { Typography } from '../ui/Typography';
 import { CATEGORY_PHOTO_BY_SLUG } from './categoryPhotos';
@@ -52,6 +53,11 @@ export interface ProductImageProps {
   showCategoryLabel?: boolean;
   /** The category name to use when the product carries none (e.g. an order line's name). */
   fallbackLabel?: string;
+  /**
+   * What the picture says to a screen reader. Without it the picture is decoration (a card
+   * that names the product beside it) and screen readers skip it.
+   */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -65,8 +71,16 @@ export function ProductImage({
   contentFit = 'cover',
   showCategoryLabel = true,
   fallbackLabel,
+  accessibilityLabel,
   testID = 'product-image',
 }: ProductImageProps) {
+  const labelled = accessibilityLabel !== undefined && accessibilityLabel.trim() !== '';
+  // The box is hidden as a whole when the picture is decoration; the empty text
+  // also gives the browser's image an empty alt.
+  const boxAccessibility = labelled ? {} : hiddenFromScreenReaders;
+  const pictureAccessibility = labelled
+    ? { accessible: true, accessibilityLabel }
+    : { accessible: false, accessibilityLabel: '' };
   const raw = firstText(product.image_url);
   const url = raw === undefined ? null : normalizeImageUrl(raw);
   // The failure belongs to one address: another address is tried afresh.
@@ -74,8 +88,9 @@ export function ProductImage({
 
   if (url !== null && failedUrl !== url) {
     return (
-      <View style={[styles.box, style]} testID={testID}>
+      <View style={[styles.box, style]} testID={testID} {...boxAccessibility}>
         <Image
+          {...pictureAccessibility}
           source={{ uri: url }}
           style={styles.fill}
           contentFit={contentFit}
@@ -97,8 +112,9 @@ export function ProductImage({
   const photo = CATEGORY_PHOTO_BY_SLUG[slug];
   if (photo) {
     return (
-      <View style={[styles.box, style]} testID={testID}>
+      <View style={[styles.box, style]} testID={testID} {...boxAccessibility}>
         <Image
+          {...pictureAccessibility}
           source={photo}
           style={styles.fill}
           contentFit="cover"
@@ -112,8 +128,15 @@ export function ProductImage({
 
   const accent = CATEGORY_ACCENT_BY_SLUG[slug];
   return (
-    <View style={[styles.box, styles.tile, style, { backgroundColor: accent.bg }]} testID={testID}>
+    <View
+      style={[styles.box, styles.tile, style, { backgroundColor: accent.bg }]}
+      testID={testID}
+      {...boxAccessibility}
+      {...(labelled ? { accessible: true, accessibilityRole: 'image', accessibilityLabel } : {})}
+    >
       <Image
+        accessible={false}
+        accessibilityLabel=""
         source={brandImages.logoSmall}
         style={styles.logo}
         contentFit="contain"

@@ -1,11 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import {
-  Pressable,
-  StyleSheet,
-  type GestureResponderEvent,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { palette } from '../ui/theme';
 import { canOrderProduct } from './catalogFilters';
@@ -37,11 +31,8 @@ export function QuickAddButton({
   const orderable = canOrderProduct(product);
   const showTick = orderable && justAdded;
 
-  // The press stays with the button: the card under it would open the details.
-  const onPress = (event: GestureResponderEvent) => {
-    event?.stopPropagation?.();
-    onAdd(product);
-  };
+  // The button is the card's sibling, not its child, so its press never opens the details.
+  const onPress = () => onAdd(product);
 
   let fill: string = palette.gold;
   if (!orderable) fill = palette.surfaceHigh;

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatWhatsappDisplay } from '../account/phoneNumber';
 import { Badge } from '../ui/Badge';
+import { CardLayout, CardStatic, PressableCard } from '../ui/PressableCard';
 import { palette, spacing } from '../ui/theme';
 import { Typography } from '../ui/Typography';
 import type { SavedAddress } from './addressBook';
@@ -18,15 +19,16 @@ const ICON_HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 
 export function AddressCard({ address, onSelect, onEdit, onDelete }: AddressCardProps) {
   return (
-    <Pressable
+    <PressableCard
       onPress={() => onSelect(address)}
-      accessibilityRole="button"
       accessibilityLabel={`Pakai alamat ${address.label}`}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={styles.card}
+      pressedStyle={styles.pressed}
       testID={`address-card-${address.id}`}
+      frameTestID={`address-frame-${address.id}`}
     >
-      <View style={styles.titleRow}>
-        <View style={styles.titleBlock}>
+      <CardLayout style={styles.titleRow}>
+        <CardStatic style={styles.titleBlock}>
           <Typography variant="h6" numberOfLines={1} style={styles.label}>
             {address.label}
           </Typography>
@@ -35,8 +37,8 @@ export function AddressCard({ address, onSelect, onEdit, onDelete }: AddressCard
               Utama
             </Badge>
           ) : null}
-        </View>
-        <View style={styles.actions}>
+        </CardStatic>
+        <CardLayout style={styles.actions}>
           <Pressable
             onPress={() => onEdit(address)}
             hitSlop={ICON_HIT_SLOP}
@@ -55,23 +57,27 @@ export function AddressCard({ address, onSelect, onEdit, onDelete }: AddressCard
           >
             <Ionicons name="trash-outline" size={20} color={palette.gold} />
           </Pressable>
-        </View>
-      </View>
-      <Typography variant="heading.sm" style={styles.recipient}>
-        {address.recipientName}
-      </Typography>
-      <Typography variant="caption" color="muted">
-        {formatWhatsappDisplay(address.phoneNumber)}
-      </Typography>
-      <View style={styles.placeRow}>
+        </CardLayout>
+      </CardLayout>
+      <CardStatic>
+        <Typography variant="heading.sm" style={styles.recipient}>
+          {address.recipientName}
+        </Typography>
+      </CardStatic>
+      <CardStatic>
+        <Typography variant="caption" color="muted">
+          {formatWhatsappDisplay(address.phoneNumber)}
+        </Typography>
+      </CardStatic>
+      <CardStatic style={styles.placeRow}>
         <View style={styles.pinWell}>
           <Ionicons name="location" size={14} color={palette.gold} />
         </View>
         <Typography variant="caption" color="secondary" style={styles.place}>
           {address.placeName || address.address}
         </Typography>
-      </View>
-    </Pressable>
+      </CardStatic>
+    </PressableCard>
   );
 }
 

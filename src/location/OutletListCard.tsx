@@ -4,6 +4,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { FadeSlideIn } from '../ui/FadeSlideIn';
+import { hiddenFromScreenReaders } from '../ui/hiddenFromScreenReaders';
+import { CardLayout, CardStatic, PressableCard } from '../ui/PressableCard';
 import { palette, sansStyle, spacing } from '../ui/theme';
 import { Typography } from '../ui/Typography';
 import {
@@ -42,22 +44,24 @@ export function OutletListCard({
   const showPhoto = outlet.image !== '' && !photoFailed;
   return (
     <FadeSlideIn delay={outletCardEntranceDelay(position)}>
-      <Pressable
+      <PressableCard
         onPress={positioned ? onShowOnMap : undefined}
         disabled={!positioned}
-        accessibilityRole={positioned ? 'button' : undefined}
         accessibilityLabel={outlet.name}
         style={styles.card}
         testID={`outlet-card-${outlet.id}`}
+        frameTestID={`outlet-frame-${outlet.id}`}
       >
-        <View style={styles.row}>
+        <CardLayout style={styles.row}>
           {showPhoto ? (
             <Image
               source={{ uri: outlet.image }}
               contentFit="cover"
               style={styles.photo}
               onError={onPhotoError}
+              accessible
               accessibilityLabel={`Foto ${outlet.name}`}
+              pointerEvents="none"
               testID={`outlet-photo-${outlet.id}`}
             />
           ) : (
@@ -66,15 +70,20 @@ export function OutletListCard({
               start={{ x: 0, y: 0 }}
               end={{ x: 1, y: 1 }}
               style={[styles.photo, styles.well]}
+              pointerEvents="none"
+              {...hiddenFromScreenReaders}
               testID={`outlet-no-photo-${outlet.id}`}
             >
               <Ionicons name="storefront-outline" size={22} color={palette.gold} />
             </LinearGradient>
           )}
-          <View style={styles.body}>
-            <Typography variant="heading.sm" numberOfLines={1}>
-              {outlet.name}
-            </Typography>
+          <CardLayout style={styles.body}>
+            {/* A card that takes taps says the name on its own button. */}
+            <CardStatic {...(positioned ? hiddenFromScreenReaders : {})}>
+              <Typography variant="heading.sm" numberOfLines={1}>
+                {outlet.name}
+              </Typography>
+            </CardStatic>
             <Pressable
               onPress={positioned ? onOpenMaps : undefined}
               disabled={!positioned}
@@ -85,7 +94,7 @@ export function OutletListCard({
                 {outlet.address}
               </Typography>
             </Pressable>
-            <View style={styles.metaRow}>
+            <CardStatic style={styles.metaRow}>
               {distance ? (
                 <View style={styles.meta}>
                   <Ionicons name="location-outline" size={13} color={palette.gold} />
@@ -100,11 +109,11 @@ export function OutletListCard({
                   {formatOutletHours(outlet.openTime, outlet.closeTime)}
                 </Typography>
               </View>
-            </View>
-          </View>
-        </View>
+            </CardStatic>
+          </CardLayout>
+        </CardLayout>
         {positioned ? (
-          <View style={styles.footer}>
+          <CardLayout style={styles.footer}>
             <Pressable
               onPress={onShowOnMap}
               accessibilityRole="button"
@@ -114,9 +123,9 @@ export function OutletListCard({
               <Ionicons name="map-outline" size={15} color={palette.onGold} />
               <Typography style={styles.mapPillText}>Lihat di peta</Typography>
             </Pressable>
-          </View>
+          </CardLayout>
         ) : null}
-      </Pressable>
+      </PressableCard>
     </FadeSlideIn>
   );
 }

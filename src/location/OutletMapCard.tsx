@@ -2,6 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { hiddenFromScreenReaders } from '../ui/hiddenFromScreenReaders';
+import { CardLayout, CardStatic, PressableCard } from '../ui/PressableCard';
 import { palette, sansStyle } from '../ui/theme';
 import { Typography } from '../ui/Typography';
 import { formatDistanceKm, formatOutletHours, type OutletListItem } from './outletListItem';
@@ -31,12 +33,12 @@ export function OutletMapCard({
   const distance = formatDistanceKm(outlet.distance);
   const showPhoto = outlet.image !== '' && !photoFailed;
   return (
-    <Pressable
+    <PressableCard
       onPress={onPress}
-      accessibilityRole="button"
       accessibilityLabel={outlet.name}
       style={[styles.card, { width }, active && styles.cardActive]}
       testID={`outlet-map-card-${outlet.id}`}
+      frameTestID={`outlet-map-frame-${outlet.id}`}
     >
       {showPhoto ? (
         <Image
@@ -44,48 +46,58 @@ export function OutletMapCard({
           contentFit="cover"
           style={styles.photo}
           onError={onPhotoError}
+          accessible
           accessibilityLabel={`Foto ${outlet.name}`}
+          pointerEvents="none"
           testID={`outlet-map-photo-${outlet.id}`}
         />
       ) : (
         <View
           style={[styles.photo, styles.photoFallback]}
+          pointerEvents="none"
+          {...hiddenFromScreenReaders}
           testID={`outlet-map-no-photo-${outlet.id}`}
         >
           <Ionicons name="storefront-outline" size={24} color={palette.gold} />
         </View>
       )}
-      <View style={styles.body}>
-        <Typography variant="h6" style={styles.name}>
-          {outlet.name}
-        </Typography>
-        <Typography numberOfLines={2} style={styles.address}>
-          {outlet.address}
-        </Typography>
+      <CardLayout style={styles.body}>
+        {/* The card's own button already says the name. */}
+        <CardStatic {...hiddenFromScreenReaders}>
+          <Typography variant="h6" style={styles.name}>
+            {outlet.name}
+          </Typography>
+        </CardStatic>
+        <CardStatic>
+          <Typography numberOfLines={2} style={styles.address}>
+            {outlet.address}
+          </Typography>
+        </CardStatic>
         {distance ? (
-          <View style={styles.metaRow}>
+          <CardStatic style={styles.metaRow}>
             <Ionicons name="location-sharp" size={14} color={palette.gold} />
             <Typography style={styles.meta}>{distance}</Typography>
-          </View>
+          </CardStatic>
         ) : null}
-        <View style={styles.metaRow}>
+        <CardStatic style={styles.metaRow}>
           <Ionicons name="time-outline" size={14} color={palette.gold} />
           <Typography style={styles.meta}>
             {formatOutletHours(outlet.openTime, outlet.closeTime)}
           </Typography>
-        </View>
+        </CardStatic>
         <Pressable
           onPress={onOpenMaps}
           accessibilityRole="link"
-          accessibilityLabel={`Buka ${outlet.name} di Google Maps`}
+          // The spoken name starts with the words on the pill.
+          accessibilityLabel={`Buka Google Maps: ${outlet.name}`}
           style={styles.mapsPill}
           testID={`outlet-map-open-${outlet.id}`}
         >
           <Ionicons name="navigate-outline" size={14} color={palette.onGold} />
           <Typography style={styles.mapsPillText}>Buka Google Maps</Typography>
         </Pressable>
-      </View>
-    </Pressable>
+      </CardLayout>
+    </PressableCard>
   );
 }
 

@@ -209,6 +209,8 @@ describe('OutletMapView', () => {
   it('replaces a photo that fails with the storefront box', () => {
     draw({ outlets: [{ ...OUTLETS[0], image: 'http://example.test/a.png' }] });
     fireEvent(screen.getByTestId('outlet-map-photo-A'), 'error', { nativeEvent: { error: '404' } });
-    expect(screen.getByTestId('outlet-map-no-photo-A')).toBeTruthy();
+    expect(
+      screen.getByTestId('outlet-map-no-photo-A', { includeHiddenElements: true }),
+    ).toBeTruthy();
   });
 });

@@ -147,7 +147,8 @@ describe('OutletScreen list', () => {
     draw();
     await settle();
     const names = screen
-      .getAllByText(/^(Kemang|Senopati|Pop-Up Blok M)$/)
+      // The names of cards that take taps are said by the cards' own buttons.
+      .getAllByText(/^(Kemang|Senopati|Pop-Up Blok M)$/, { includeHiddenElements: true })
       .map((node) => node.props.children);
     expect(names).toEqual(['Kemang', 'Senopati', 'Pop-Up Blok M']);
     expect(screen.getByText('350 m')).toBeTruthy();
@@ -204,7 +205,7 @@ describe('OutletScreen list', () => {
     expect(requests().flatMap((params) => ('search' in params ? [params.search] : []))).toEqual([
       'kemang',
     ]);
-    expect(screen.getByText('Kemang')).toBeTruthy();
+    expect(screen.getByLabelText('Kemang')).toBeTruthy();
   });
 
   it('shows the error of the outlet list service', async () => {

@@ -311,7 +311,7 @@ export function OutletScreen() {
               setMode('map');
             }}
             accessibilityRole="button"
-            accessibilityLabel="Tampilkan outlet di peta"
+            accessibilityLabel="Map: tampilkan outlet di peta"
             style={styles.mapButton}
             testID="outlet-map-button"
           >

@@ -40,13 +40,18 @@ export function OutletSelectionCard({
         contentFit="cover"
         onError={() => setPictureFailed(true)}
         style={styles.picture}
+        accessible
         accessibilityLabel={`Foto ${outlet.name}`}
       />
       <View style={styles.body}>
         <Typography variant="heading.sm" color="text" numberOfLines={1} style={styles.name}>
           {outlet.name}
         </Typography>
-        <Pressable onPress={onOpenMaps} testID={`outlet-option-address-${outlet.id}`}>
+        <Pressable
+          onPress={onOpenMaps}
+          accessibilityRole="link"
+          testID={`outlet-option-address-${outlet.id}`}
+        >
           <Typography numberOfLines={2} style={styles.address}>
             {outlet.address.trim() === '' ? ADDRESS_UNAVAILABLE_TEXT : outlet.address}
           </Typography>
