@@ -1,8 +1,6 @@
 // The money of one checkout. The backend knows the outlet's prices, fees and
 // delivery costs, so its figures are the ones charged; the local record only
 // stands in while they are not there.
-//
-// Names chosen here: `CheckoutTotalsOptions`, `CheckoutTotalsRequestOptions`, `toMoney`.
 
 import { esbApi } from '../api/esbApi';
 import type { CheckoutLocation } from '../location/types';

@@ -1,9 +1,5 @@
 // Courier offers for the current cart and delivery point: which ones to show,
 // which to preselect, how to group and name them.
-//
-// Names chosen here: `CourierOffersOptions`, `EsbCourierPayload`, `buildEsbCourierPayload`,
-// `CourierSpeed`, `CourierOrderNameSuffix`, `NO_SELECTABLE_COURIER_MESSAGE`,
-// `getCourierSelectionBlocker`, `courierLogoKind`.
 
 import { esbApi } from '../api/esbApi';
 import type { CheckoutLocation } from '../location/types';

@@ -1,7 +1,5 @@
 // "Download QR" of the payment screen: build the PNG, save it under the order
 // number and hand it to the platform (share sheet on a phone, download on the web).
-//
-// Names chosen here: `downloadQrisImage`, `QrisDownloadOutcome`, `qrisImageFileName`.
 
 import { saveAndShareQrImage } from '../platform/qrImageFile';
 import { buildQrisDataUrl, getBase64FromDataUrl, QRIS_DOWNLOAD_FAILED_MESSAGE } from './qrisPng';

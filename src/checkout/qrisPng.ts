@@ -1,8 +1,5 @@
 // The QRIS code as a PNG picture. The writer is deliberately tiny: stored
 // (uncompressed) deflate blocks in a single IDAT chunk, so it needs no zlib.
-//
-// Names chosen here: `QrisMatrix`, `buildQrisMatrix`, `crc32`, `adler32`, `encodeBase64`,
-// `QRIS_DOWNLOAD_FAILED_MESSAGE`.
 
 import QRCode from 'qrcode';
 

@@ -1,8 +1,5 @@
 // Order lines as the ESB backend reads them; shared by the totals, courier and
 // save-order bodies so that the three always describe the same cart.
-//
-// Names chosen here: `CartLineNotOrderableError`, `esbMenuIdOf`, `buildEsbSalesMenus`,
-// `toWholeCourierId`.
 
 import type { PackageSelection, Product } from '../catalog/types';
 import type { CartLine } from '../state/cartStore';

@@ -1,8 +1,5 @@
 // The save-order call: its body, the loosely shaped answer with the payment
 // handles, the guest contact check and the payment-status call.
-//
-// Names chosen here: `SaveOrderOptions`, `readOrderIdText`, `readPaymentValidation`,
-// `ORDER_EMAIL_DOMAIN`, the message constants.
 
 import type { SessionUser } from '../account/types';
 import { normalizePhoneNumber } from '../account/phoneNumber';
