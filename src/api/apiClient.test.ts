@@ -527,6 +527,23 @@ describe('logging', () => {
     expect(request).toContain('branch=STORE01');
   });
 
+  it.each(['/esb/loop/profile-summary', '/esb/user/addresses', '/esb/auth/check-member'])(
+    'never logs the body of %s, which carries member data or tokens',
+    async (path) => {
+      const { client } = setup(() => ({
+        status: 200,
+        data: { data: { profile: { phoneNumber: '81211112222', email: 'dewi@example.com' } } },
+      }));
+      await client.get(path);
+      const line = logSpy.mock.calls
+        .map((args) => String(args[0]))
+        .find((text) => text.includes('status=200'));
+      expect(line).toContain(path);
+      expect(line).not.toContain('body=');
+      expect(line).not.toContain('81211112222');
+    },
+  );
+
   it('cuts logged bodies to 500 characters', async () => {
     const { client } = setup(() => ({ status: 200, data: { text: 'x'.repeat(2000) } }));
     await client.get('/esb/menu/delivery');

@@ -98,7 +98,11 @@ function jsonText(value: unknown): string {
   }
 }
 
-/** Answers to sign-in and token paths carry tokens: their bodies never reach the log. */
+// Answers on these paths carry tokens or a member's personal data (profile, phone,
+// addresses): their bodies never reach the log.
+const UNLOGGED_BODY_PATHS = ['/esb/auth/', '/esb/loop/', '/esb/user/'];
+
+/** One answer's log line: method, path, status, headers and, where allowed, the body. */
 function answerLogLine(label: string, response: AxiosResponse): string {
   const url = response.config?.url ?? '';
   const fields = [
@@ -108,7 +112,7 @@ function answerLogLine(label: string, response: AxiosResponse): string {
     `status=${response.status}`,
     `headers=${jsonText(response.headers)}`,
   ];
-  if (!url.includes('/esb/auth/')) {
+  if (!UNLOGGED_BODY_PATHS.some((prefix) => url.includes(prefix))) {
     fields.push(`body=${jsonText(response.data).slice(0, LOGGED_BODY_LENGTH)}`);
   }
   return fields.join(' | ');
