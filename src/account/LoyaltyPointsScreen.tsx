@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
+import { useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useLoopPointHistory, useLoopProfileSummary } from '../api/loyaltyQueries';
@@ -29,6 +30,10 @@ import {
 
 export function LoyaltyPointsScreen() {
   const navigation = useNavigation();
+  // The stack's own header stays hidden: the screen draws its own.
+  useLayoutEffect(() => {
+    navigation.setOptions({ headerShown: false });
+  }, [navigation]);
   const user = useAuthStore((state) => state.user);
   const summaryQuery = useLoopProfileSummary(user);
   const historyQuery = useLoopPointHistory(user);

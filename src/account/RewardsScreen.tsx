@@ -1,6 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
+import { useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useLoopRewards } from '../api/loyaltyQueries';
@@ -14,6 +15,10 @@ import { formatGrouped, hasText, isNumber } from './loyaltyFormat';
 
 export function RewardsScreen() {
   const navigation = useNavigation();
+  // The stack's own header stays hidden: the screen draws its own.
+  useLayoutEffect(() => {
+    navigation.setOptions({ headerShown: false });
+  }, [navigation]);
   const user = useAuthStore((state) => state.user);
   const rewardsQuery = useLoopRewards(user);
   const rewards = rewardsQuery.data ?? [];

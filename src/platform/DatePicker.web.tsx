@@ -12,16 +12,14 @@ function isoDay(date: Date): string {
   return `${String(date.getFullYear()).padStart(4, '0')}-${month}-${day}`;
 }
 
-// The browser's date field stands in for the system picker: same latest day, same answers.
+// The browser's date field stands in for the system picker, with the same latest day.
 export function DatePicker({ value, maximumDate, onPick, onDismiss, testID }: DatePickerProps) {
   const max = isoDay(maximumDate);
   const onChange = (event: { target: { value: string } }) => {
     const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(event.target.value);
     if (!match) return;
-    const picked = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
-    // Typed days beyond the limit are refused as the system picker would not offer them.
-    if (isoDay(picked) > max) return;
-    onPick(picked);
+    // A day typed past `max` still reaches the form, whose own check refuses it.
+    onPick(new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])));
   };
   return (
     <View style={styles.row}>
