@@ -129,7 +129,7 @@ describe('WhatsApp sign-in', () => {
     await login.getByText('Total nomor WhatsApp harus antara 10 dan 13 digit').waitFor();
     await shot(page, 'account-login-digit-count');
 
-    await page.getByTestId('login-phone').fill('0812-1111-2222');
+    await page.getByTestId('login-phone').fill('+62 812-1111-2222');
     expect(await page.getByTestId('login-phone').inputValue()).toBe('81211112222');
     await page.getByTestId('login-submit').click();
     await page.getByTestId('login-status-card').waitFor();

@@ -2,6 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { zodResolver } from '@hookform/resolvers/zod';
 import {
   useFocusEffect,
+  useIsFocused,
   useNavigation,
   useRoute,
   type NavigationProp,
@@ -38,6 +39,7 @@ import {
 } from './whatsappOtp';
 
 export const PENDING_OTP_RESUME_WINDOW_MS = 600000;
+export const SUBSCRIBER_MAX_DIGITS = 11;
 
 export const WHATSAPP_NOT_OPENED_TITLE = 'WhatsApp Tidak Terbuka';
 export const WHATSAPP_NOT_OPENED_MESSAGE =
@@ -65,11 +67,13 @@ export function LoginScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'Login'>>();
   useSuspendSessionReplay();
   const otp = useEsbWhatsappOtp({
+    onStarted: (current) => onStarted(current),
     onVerified: (current, result) => onVerified(current, result),
     onFailure: (failure) => onFailure(failure),
   });
   const { phase, start, beginOtp, resumeOtp, reset } = otp;
   const pendingWhatsappOtp = useAuthStore((state) => state.pendingWhatsappOtp);
+  const focused = useIsFocused();
 
   const topPadding = useHeroHeaderPaddingTop(8);
   const bottomSpace = useBottomSafePadding() + 32;
@@ -119,30 +123,9 @@ export function LoginScreen() {
     void handleSubmit(onValidSubmit)().finally(() => setSubmitting(false));
   };
 
-  // Open WhatsApp once for each new start.
+  // Take up a stored verification, only while the screen is shown.
   useEffect(() => {
-    if (!start || !start.reference || !start.whatsappUrl) return;
-    if (start.reference === openedReference.current) return;
-    openedReference.current = start.reference;
-    if (keptPhone.current !== '' && start.signature !== '') {
-      useAuthStore.getState().setPendingWhatsappOtp({
-        phone: keptPhone.current,
-        reference: start.reference,
-        signature: start.signature,
-        route: start.route,
-        startedAt: new Date().toISOString(),
-      });
-    }
-    void openWhatsappLink(start.whatsappUrl).then((opened) => {
-      if (opened) return;
-      console.warn('Open WhatsApp OTP error:', 'the link was refused or could not be opened');
-      setDialog({ title: WHATSAPP_NOT_OPENED_TITLE, message: WHATSAPP_NOT_OPENED_MESSAGE });
-    });
-  }, [start]);
-
-  // Take up a stored verification.
-  useEffect(() => {
-    if (!pendingWhatsappOtp || phase !== 'idle' || signInCompleted.current) return;
+    if (!focused || !pendingWhatsappOtp || phase !== 'idle' || signInCompleted.current) return;
     if (!isResumablePendingOtp(pendingWhatsappOtp.startedAt)) {
       useAuthStore.getState().clearPendingWhatsappOtp();
       return;
@@ -155,7 +138,28 @@ export function LoginScreen() {
       signature: pendingWhatsappOtp.signature,
       route: pendingWhatsappOtp.route,
     });
-  }, [pendingWhatsappOtp, phase, resumeOtp]);
+  }, [focused, pendingWhatsappOtp, phase, resumeOtp]);
+
+  // Open WhatsApp once for each new start.
+  function onStarted(current: WhatsappOtpStart) {
+    if (!current.reference || !current.whatsappUrl) return;
+    if (current.reference === openedReference.current) return;
+    openedReference.current = current.reference;
+    if (keptPhone.current !== '' && current.signature !== '') {
+      useAuthStore.getState().setPendingWhatsappOtp({
+        phone: keptPhone.current,
+        reference: current.reference,
+        signature: current.signature,
+        route: current.route,
+        startedAt: new Date().toISOString(),
+      });
+    }
+    void openWhatsappLink(current.whatsappUrl).then((opened) => {
+      if (opened) return;
+      console.warn('Open WhatsApp OTP error:', 'the link was refused or could not be opened');
+      setDialog({ title: WHATSAPP_NOT_OPENED_TITLE, message: WHATSAPP_NOT_OPENED_MESSAGE });
+    });
+  }
 
   // A failure of the current verification (a cancelled one reports nothing).
   function onFailure(failure: Error) {
@@ -198,7 +202,7 @@ export function LoginScreen() {
       after.markLoginSuccess();
       after.clearPendingWhatsappOtp();
       reset();
-      navigation.navigate({ name: 'Main', params: { screen: 'Beranda' }, pop: true });
+      navigation.navigate('Main', { screen: 'Beranda' }, { pop: true });
     } catch (failure) {
       if (attempt.current !== mine) return;
       console.warn('ESB session provisioning error:', describeFailure(failure));
@@ -300,9 +304,13 @@ export function LoginScreen() {
                 placeholder="812xxxxxxx"
                 keyboardType="phone-pad"
                 leftPrefixText="+62"
-                maxLength={11}
                 value={field.value}
-                onChange={(text) => field.onChange(sanitizeWhatsappSubscriberInput(text))}
+                // Cut after cleaning: a pasted "+62 812-…" keeps all its subscriber digits.
+                onChange={(text) =>
+                  field.onChange(
+                    sanitizeWhatsappSubscriberInput(text).slice(0, SUBSCRIBER_MAX_DIGITS),
+                  )
+                }
                 onBlur={field.onBlur}
                 errorText={fieldState.error?.message}
                 disabled={busy}

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { trackAuthVerified } from '../analytics/events';
 import {
+  ABORTED_ERROR,
   pollEsbWhatsappOtpUntilVerified,
   startEsbWhatsappOtp,
   type PollOptions,
@@ -41,6 +42,8 @@ function toError(failure: unknown): Error {
 }
 
 export interface EsbWhatsappOtpHandlers {
+  /** Called with each new start, before its poll begins. */
+  onStarted?: (start: WhatsappOtpStart) => void;
   /** Called once the current poll has verified its start. */
   onVerified?: (start: WhatsappOtpStart, verified: VerifiedWhatsappOtp) => void;
   /** Called with each failure of the current start or poll. */
@@ -93,10 +96,19 @@ export function useEsbWhatsappOtp(
       setState({ phase: 'polling', start, verified: null, error: null });
       const isCurrent = () => mounted.current && generation.current === mine;
       try {
-        const verified = await pollEsbWhatsappOtpUntilVerified(start.signature, {
+        const poll = pollEsbWhatsappOtpUntilVerified(start.signature, {
           ...options.current,
           signal: signal.signal,
         });
+        // A cancel ends this call at once; a status answer still on its way is dropped later.
+        poll.catch(() => undefined);
+        const cancelled = new Promise<never>((_, reject) => {
+          signal.signal.addEventListener('abort', () => reject(new Error(ABORTED_ERROR)), {
+            once: true,
+          });
+        });
+        cancelled.catch(() => undefined);
+        const verified = await Promise.race([poll, cancelled]);
         if (!isCurrent() || signal.signal.aborted) return;
         setState((previous) => ({ ...previous, verified, phase: 'verified' }));
         trackAuthVerified(start.route);
@@ -131,6 +143,7 @@ export function useEsbWhatsappOtp(
       }
       if (!mounted.current || generation.current !== mine) return;
       setState((previous) => ({ ...previous, start, phase: 'awaitingOtp' }));
+      listeners.current.onStarted?.(start);
       await resumeOtp(start);
     },
     [cancel, resumeOtp],
