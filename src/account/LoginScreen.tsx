@@ -326,7 +326,7 @@ export function LoginScreen() {
               <LoadingSpinner size="small" />
               <Ionicons name="logo-whatsapp" size={26} color={WHATSAPP_GREEN} />
             </View>
-            <Typography variant="h5">Menunggu pesan WhatsApp-mu…</Typography>
+            <Typography variant="h6">Menunggu pesan WhatsApp-mu…</Typography>
             <Typography variant="body" color="secondary">
               Di WhatsApp, kirim pesan verifikasi yang sudah terisi. Setelah terkirim, halaman ini
               akan masuk otomatis.
