@@ -308,7 +308,13 @@ describe('profile', () => {
     const page = await openAppWithControl(
       '/',
       { locationPermission: 'denied' },
-      { localStorage: { ...GUEST_IN_JAKARTA, 'auth-storage': await dewiSession() } },
+      {
+        localStorage: {
+          ...GUEST_IN_JAKARTA,
+          'ongkir-banner-storage': persisted({ isDismissed: true }),
+          'auth-storage': await dewiSession(),
+        },
+      },
     );
     await openProfile(page);
     await page.getByTestId('profile-sign-out').click();
@@ -336,6 +342,7 @@ describe('profile', () => {
     expect(await storedState(page, 'notification-permission-storage')).toMatchObject({
       hasAsked: true,
     });
+    expect(await storedState(page, 'ongkir-banner-storage')).toMatchObject({ isDismissed: true });
     const cart = await storedState(page, 'cart-storage');
     expect(Array.isArray(cart?.items) ? cart.items.length : 0).toBe(0);
   });
