@@ -234,4 +234,48 @@ describe('loyalty calls', () => {
     expect(change.status).toBe(400);
     expect(String(change.body.message)).toMatch(/21 tahun/);
   });
+
+  it('keeps a profile change to its own member and answers the stored profile', async () => {
+    const dewi = await signIn(app, DEWI_PHONE);
+    const bagas = await signIn(app, '6281300004444');
+    const change = await postJson(
+      app,
+      '/api/v1/esb/loop/profile',
+      {
+        fullName: ' Dewi Putri ',
+        email: 'putri@example.com',
+        birthDate: '1994-03-20',
+        gender: 'Female',
+      },
+      { 'x-esb-loop-authorization': `Bearer ${dewi.loopToken}` },
+    );
+    expect(change.status).toBe(200);
+    expect(dataOf(change.body).profile).toEqual(
+      expect.objectContaining({
+        fullName: 'Dewi Putri',
+        email: 'putri@example.com',
+        birthDate: '1994-03-20',
+      }),
+    );
+    const other = await getJson(app, '/api/v1/esb/loop/profile-summary', {
+      'x-esb-loop-authorization': `Bearer ${bagas.loopToken}`,
+    });
+    expect(dataOf(other.body).profile).toEqual(
+      expect.objectContaining({ fullName: 'Bagas Saputra' }),
+    );
+  });
+});
+
+describe('sign-in bodies', () => {
+  it.each([
+    ['/api/v1/esb/auth/check-member', {}],
+    ['/api/v1/esb/auth/check-member', { phoneNumber: '081211112222' }],
+    ['/api/v1/esb/auth/whatsapp/start', { phoneNumber: 6281211112222 }],
+    ['/api/v1/esb/auth/whatsapp/status', { signature: '' }],
+    ['/api/v1/esb/auth/provision-user-token', { phoneNumber: DEWI_PHONE }],
+  ])('%s refuses %p with 400 and a message', async (path, body) => {
+    const answer = await postJson(app, path, body);
+    expect(answer.status).toBe(400);
+    expect(String(answer.body.message)).not.toBe('');
+  });
 });

@@ -1,5 +1,103 @@
-import { PlaceholderScreen } from '../app/PlaceholderScreen';
+import { Ionicons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useLayoutEffect } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { useLoopRewards } from '../api/loyaltyQueries';
+import { useAuthStore } from '../state/authStore';
+import { AppHeroHeader } from '../ui/AppHeroHeader';
+import { LoadingSpinner } from '../ui/LoadingSpinner';
+import { palette, spacing } from '../ui/theme';
+import { Typography } from '../ui/Typography';
+import { LoyaltyEmptyState } from './LoyaltyEmptyState';
+import { formatGrouped, hasText, isNumber } from './loyaltyFormat';
 
 export function RewardsScreen() {
-  return <PlaceholderScreen title="Hadiah & Voucher" />;
+  const navigation = useNavigation();
+  // The stack's own header stays hidden: the screen draws its own.
+  useLayoutEffect(() => {
+    navigation.setOptions({ headerShown: false });
+  }, [navigation]);
+  const user = useAuthStore((state) => state.user);
+  const rewardsQuery = useLoopRewards(user);
+  const rewards = rewardsQuery.data ?? [];
+
+  let content;
+  if (rewardsQuery.isLoading) {
+    content = <LoadingSpinner size="small" text="Mengambil rewards untukmu…" />;
+  } else if (rewardsQuery.isError) {
+    content = (
+      <LoyaltyEmptyState icon="alert-circle-outline" iconSize={44} text="Rewards belum tersedia" />
+    );
+  } else if (rewards.length === 0) {
+    content = (
+      <LoyaltyEmptyState icon="ticket-outline" iconSize={44} text="Belum ada reward aktif" />
+    );
+  } else {
+    content = rewards.map((reward, index) => (
+      <View key={String(reward.rewardID ?? index)} style={styles.card} testID="reward-card">
+        {hasText(reward.imageUrl) ? (
+          <Image source={{ uri: reward.imageUrl }} style={styles.picture} contentFit="cover" />
+        ) : (
+          <View style={[styles.picture, styles.placeholder]}>
+            <Ionicons name="ticket-outline" size={28} color={palette.gold} />
+          </View>
+        )}
+        <View style={styles.texts}>
+          <Typography variant="subtitle" numberOfLines={2}>
+            {hasText(reward.rewardName)
+              ? reward.rewardName
+              : hasText(reward.rewardCode)
+                ? reward.rewardCode
+                : 'Reward'}
+          </Typography>
+          <Typography variant="subtitle" color="warning">
+            {isNumber(reward.pointCost) ? `${formatGrouped(reward.pointCost)} poin` : '- poin'}
+          </Typography>
+          {hasText(reward.endDate) ? (
+            <Typography variant="caption" color="secondary" numberOfLines={1}>
+              {`Berlaku sampai ${reward.endDate}`}
+            </Typography>
+          ) : null}
+          {isNumber(reward.rewardStock) ? (
+            <Typography variant="caption" color="muted">
+              {`Stok ${reward.rewardStock}`}
+            </Typography>
+          ) : null}
+        </View>
+      </View>
+    ));
+  }
+
+  return (
+    <View style={styles.screen}>
+      <AppHeroHeader title="Rewards & Voucher" navigation={navigation} actionsMode="none" />
+      <ScrollView contentContainerStyle={styles.content}>
+        {content}
+        <View style={styles.end} />
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.bg },
+  content: { paddingHorizontal: spacing[2], gap: spacing['1.5'], paddingTop: spacing[1] },
+  card: {
+    flexDirection: 'row',
+    backgroundColor: palette.surfaceRaised,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: palette.hairline,
+    overflow: 'hidden',
+  },
+  picture: { width: 104, minHeight: 112, alignSelf: 'stretch' },
+  placeholder: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.surfaceGoldTint,
+  },
+  texts: { flex: 1, padding: spacing['1.5'], gap: spacing['0.5'] },
+  end: { height: 96 },
+});

@@ -1,5 +1,7 @@
 import {
   formatWhatsappDisplay,
+  getErrorMessage,
+  getPhoneDigitCount,
   normalizePhoneNumber,
   sanitizeWhatsappSubscriberInput,
   validateWhatsappPhone,
@@ -61,5 +63,50 @@ describe('validateWhatsappPhone', () => {
     ['+62 812 3456 7890', undefined],
   ])('%p gives %p', (input, expected) => {
     expect(validateWhatsappPhone(input)).toBe(expected);
+  });
+});
+
+describe('spec examples of the prefixed field and the checks', () => {
+  it.each([
+    ['0812-3456-7890', undefined],
+    ['812 3456 7890', undefined],
+    ['+62 812 3456 7890', undefined],
+    ['81234567', undefined],
+    ['8123456', WHATSAPP_PHONE_DIGIT_COUNT_MESSAGE],
+    ['0812345678901234', WHATSAPP_PHONE_DIGIT_COUNT_MESSAGE],
+    ['+65 1234 5678', WHATSAPP_PHONE_FORMAT_MESSAGE],
+    ['0812/3456', WHATSAPP_PHONE_INVALID_MESSAGE],
+  ])('%p gives %p', (input, expected) => {
+    expect(validateWhatsappPhone(input)).toBe(expected);
+  });
+
+  it.each([
+    ['+62 812-3456', '8123456'],
+    ['0812', '812'],
+    ['62', ''],
+  ])('typing %p into a "+62" field leaves %p', (input, expected) => {
+    expect(sanitizeWhatsappSubscriberInput(input)).toBe(expected);
+  });
+
+  it('counts only the digits', () => {
+    expect(getPhoneDigitCount('+62 (812) 34-5')).toBe(8);
+  });
+});
+
+describe('getErrorMessage', () => {
+  const backend = (data: unknown) =>
+    Object.assign(new Error('Request failed with status code 400'), {
+      response: { status: 400, data },
+    });
+
+  it.each([
+    [backend({ message: 'Nomor diblokir' }), 'Nomor diblokir'],
+    [backend({ message: ['a', 'b'] }), 'fallback'],
+    [backend(undefined), 'fallback'],
+    [new Error('OTP expired'), 'OTP expired'],
+    ['plain text', 'fallback'],
+    [null, 'fallback'],
+  ])('%p shows %p', (failure, expected) => {
+    expect(getErrorMessage(failure, 'fallback')).toBe(expected);
   });
 });

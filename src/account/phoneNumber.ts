@@ -48,3 +48,54 @@ export function validateWhatsappPhone(phone: string): string | undefined {
   }
   return undefined;
 }
+
+/** How many of the characters are the digits 0 to 9. */
+export function getPhoneDigitCount(text: string): number {
+  return text.replace(/\D/g, '').length;
+}
+
+/**
+ * The 62 form of a number the verification reports with its country code. The Indonesian
+ * leading-0 and leading-8 rules hold only for Indonesian numbers (code empty or 62); a foreign
+ * number keeps its own code, with its national leading zeros dropped.
+ */
+export function normalizeVerifiedPhone(
+  phone: string | null | undefined,
+  countryCode: string | null | undefined,
+): string {
+  const code = (countryCode ?? '').replace(/\D/g, '');
+  const text = phone ?? '';
+  if (code === '' || code === '62') {
+    const normalized = normalizePhoneNumber(text);
+    if (normalized === '') return '';
+    if (code !== '' && !normalized.startsWith(code)) {
+      return `${code}${normalized.replace(/^0+/, '')}`;
+    }
+    return normalized;
+  }
+  const digits = text.replace(/\D/g, '');
+  if (digits === '') return '';
+  if (digits.startsWith(code)) return digits;
+  return `${code}${digits.replace(/^0+/, '')}`;
+}
+
+interface ResponseCarrier {
+  response?: { data?: unknown } | null;
+}
+
+/** The text to show for a failure: the backend's message, else the error's own, else `fallback`. */
+export function getErrorMessage(error: unknown, fallback: string): string {
+  if (typeof error === 'object' && error !== null && 'response' in error) {
+    const response = (error as ResponseCarrier).response;
+    if (response) {
+      const body = response.data;
+      if (typeof body === 'object' && body !== null) {
+        const message: unknown = (body as { message?: unknown }).message;
+        if (typeof message === 'string') return message;
+      }
+      return fallback;
+    }
+  }
+  if (error instanceof Error) return error.message;
+  return fallback;
+}

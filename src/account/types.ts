@@ -5,8 +5,11 @@ export interface SessionUser {
   /** Digits in the 62 form. */
   phone: string;
   name: string;
+  /** Empty when the member has none. */
   email: string;
-  memberID: string;
+  /** ESB member id as the verification gave it (text or number). */
+  memberID: string | number;
+  /** Empty when the member has none. */
   memberCode: string;
   /** Loyalty access token handed over by the verification. */
   loopAccessToken: string;

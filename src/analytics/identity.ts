@@ -1,7 +1,7 @@
 /** The fields of the signed-in member that decide the analytics identity. */
 export interface IdentityUser {
   id: number;
-  memberID?: string | null;
+  memberID?: string | number | null;
 }
 
 export type IdentityAction =
@@ -14,7 +14,10 @@ export function nextIdentityAction(
   user: IdentityUser | null | undefined,
 ): IdentityAction {
   if (!user) return lastIdentifiedId != null ? { type: 'reset' } : { type: 'none' };
-  const memberId = typeof user.memberID === 'string' ? user.memberID.trim() : '';
+  const memberId =
+    typeof user.memberID === 'string' || typeof user.memberID === 'number'
+      ? String(user.memberID).trim()
+      : '';
   const distinctId = memberId !== '' ? memberId : String(user.id);
   if (distinctId === lastIdentifiedId) return { type: 'none' };
   return { type: 'identify', distinctId, properties: { is_member: memberId !== '' } };

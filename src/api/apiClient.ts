@@ -103,7 +103,6 @@ function jsonText(value: unknown): string {
   }
 }
 
-// Sign-in answers carry tokens, member answers names, addresses and profile data.
 // Sign-in, member, order and payment answers carry tokens, names, addresses and QR strings.
 const UNLOGGED_BODY_PATHS = [
   '/esb/auth/',
@@ -115,7 +114,7 @@ const UNLOGGED_BODY_PATHS = [
 
 /**
  * Answer headers (cookies, echoed tokens) are never logged; bodies only in development builds,
- * and never those of sign-in and member paths.
+ * and never those of sign-in, member, order and payment paths.
  */
 function answerLogLine(label: string, response: AxiosResponse): string {
   const url = response.config?.url ?? '';

@@ -1,0 +1,171 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { esbApi } from '../api/esbApi';
+import type { LoopProfileSummary } from '../api/loyaltyQueries';
+import { queryClient } from '../api/queryClient';
+import { useAuthStore } from '../state/authStore';
+import { phoneMetrics } from '../ui/testSupport/phoneMetrics';
+import { ProfileScreen } from './ProfileScreen';
+import type { SessionUser } from './types';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('expo-secure-store', () => require('../platform/secureStorageFake').secureStoreFake);
+jest.mock('../api/esbApi', () => ({
+  esbApi: { loop: { getProfileSummary: jest.fn() } },
+}));
+const mockNavigation = {
+  setOptions: jest.fn(),
+  goBack: jest.fn(),
+  navigate: jest.fn(),
+  reset: jest.fn(),
+};
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+}));
+
+const getSummary = esbApi.loop.getProfileSummary as jest.Mock;
+
+const member: SessionUser = {
+  id: 10231,
+  phone: '6281211112222',
+  name: 'Dewi Anggraini',
+  email: 'dewi@example.com',
+  memberID: '10231',
+  memberCode: 'DRV-M-10231',
+  loopAccessToken: 'loop-token',
+  active: true,
+  created_at: '2026-01-01T00:00:00.000Z',
+  updated_at: '2026-01-01T00:00:00.000Z',
+};
+
+const SUMMARY: LoopProfileSummary = {
+  profile: {
+    pointAmount: 12850,
+    memberID: '10231',
+    fullName: 'Dewi A.',
+    countryCode: '62',
+    phoneNumber: '81211112222',
+    gender: ' pria ',
+    birthDate: '31/02/1994',
+  },
+  tier: { tierName: '', currentTierName: 'Gold', nextTierName: 'Platinum', remainingVisit: 3 },
+  voucherCounts: { available: 2, active: 0, activated: 5 },
+  pointHistory: [{ transactionName: '', transactionType: 'REDEEM', point: -500 }],
+};
+
+function Wrapper({ children }: { children: ReactNode }) {
+  return (
+    <SafeAreaProvider initialMetrics={phoneMetrics()}>
+      <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
+    </SafeAreaProvider>
+  );
+}
+
+async function flush() {
+  await act(async () => {
+    for (let round = 0; round < 5; round += 1) await Promise.resolve();
+  });
+}
+
+async function renderProfile(user: SessionUser | null) {
+  act(() => {
+    void useAuthStore.setState({ token: user ? 'session' : null, user });
+  });
+  render(<ProfileScreen />, { wrapper: Wrapper });
+  await flush();
+}
+
+function detail(label: string): string {
+  const row = screen.getByTestId(`profile-detail-${label}`);
+  return String(within(row).getAllByText(/.*/).at(-1)?.props.children);
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  queryClient.clear();
+});
+
+afterAll(() => queryClient.clear());
+
+describe('ProfileScreen', () => {
+  it('shows only the session user for a member without a loyalty token', async () => {
+    await renderProfile({ ...member, loopAccessToken: '' });
+    expect(getSummary).not.toHaveBeenCalled();
+    expect(screen.getByTestId('profile-points').props.children).toBe('-');
+    expect(screen.getByTestId('profile-vouchers').props.children).toBe('0');
+    expect(screen.queryByTestId('profile-tier')).toBeNull();
+    expect(screen.queryByTestId('profile-tier-progress')).toBeNull();
+    expect(screen.queryByTestId('profile-latest-activity')).toBeNull();
+    expect(screen.queryByTestId('profile-summary-error')).toBeNull();
+    expect(detail('Nama lengkap')).toBe('Dewi Anggraini');
+    expect(detail('Telepon')).toBe('+6281211112222');
+    expect(detail('Email')).toBe('dewi@example.com');
+    expect(detail('Member Code')).toBe('DRV-M-10231');
+    expect(detail('Member ID')).toBe('Belum tersedia');
+  });
+
+  it('fills the card and the details from the summary', async () => {
+    getSummary.mockResolvedValue(SUMMARY);
+    await renderProfile(member);
+    await waitFor(() => expect(screen.getByTestId('profile-name').props.children).toBe('Dewi A.'));
+    expect(screen.getByTestId('profile-points').props.children).toBe('12.850');
+    // An `active` of 0 counts; only a missing one falls back to `activated`.
+    expect(screen.getByTestId('profile-vouchers').props.children).toBe('2');
+    expect(screen.getByText('Gold')).toBeTruthy();
+    expect(screen.getByText('3 kunjungan menuju Platinum')).toBeTruthy();
+    expect(screen.getByText('REDEEM')).toBeTruthy();
+    expect(screen.getByText('-500')).toBeTruthy();
+    expect(detail('Gender')).toBe('Laki-laki');
+    expect(detail('Tanggal lahir')).toBe('31/02/1994');
+    expect(detail('Email')).toBe('dewi@example.com');
+  });
+
+  it('keeps the content with a notice when the summary fails', async () => {
+    getSummary.mockRejectedValue(new Error('Network Error'));
+    await renderProfile(member);
+    // The loyalty queries retry once before failing.
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 1200));
+    });
+    expect(screen.getByTestId('profile-summary-error')).toBeTruthy();
+    expect(screen.getByLabelText('Coba muat ulang poin dan voucher')).toBeTruthy();
+    expect(screen.getByTestId('profile-points').props.children).toBe('-');
+  });
+
+  it('switches to the signed-out state when the session ends elsewhere', async () => {
+    getSummary.mockResolvedValue(SUMMARY);
+    await renderProfile(member);
+    act(() => useAuthStore.getState().clearSession());
+    await flush();
+    expect(screen.getByText('Masuk untuk mengelola akun')).toBeTruthy();
+    fireEvent.press(screen.getByText('Masuk'));
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('Login', { fromSource: 'profile' });
+  });
+
+  it('asks before signing out; "Keluar" clears the session and resets to the tabs', async () => {
+    getSummary.mockResolvedValue(SUMMARY);
+    await renderProfile(member);
+    fireEvent.press(screen.getByTestId('profile-sign-out'));
+    expect(screen.getByText('Yakin ingin keluar dari aplikasi?')).toBeTruthy();
+    fireEvent.press(screen.getByText('Batal'));
+    expect(useAuthStore.getState().token).toBe('session');
+
+    fireEvent.press(screen.getByTestId('profile-sign-out'));
+    fireEvent.press(screen.getByTestId('sign-out-sheet-secondary'));
+    await flush();
+    expect(useAuthStore.getState()).toMatchObject({ token: null, user: null });
+    expect(mockNavigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Main' }] });
+  });
+
+  it('opens the coming-soon dialog from the loyalty rows', async () => {
+    getSummary.mockResolvedValue(SUMMARY);
+    await renderProfile(member);
+    fireEvent.press(screen.getByLabelText('Rewards & Voucher'));
+    expect(screen.getByText('Promo dan reward akan segera tersedia.')).toBeTruthy();
+    expect(mockNavigation.navigate).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,94 @@
+import {
+  formatGenderValue,
+  formatProfileDate,
+  formatSignedPoints,
+  getProfileDisplayPhone,
+  getTierProgressFraction,
+  getTierProgressLine,
+  getVoucherTotal,
+} from './loyaltyFormat';
+
+const longDate = new Intl.DateTimeFormat('id-ID', {
+  day: '2-digit',
+  month: 'long',
+  year: 'numeric',
+});
+
+describe('tier progress', () => {
+  it.each([
+    [
+      { nextTierName: 'Gold', remainingSpendingAmount: 250000, remainingVisit: 3 },
+      'Rp250.000 menuju Gold',
+    ],
+    [
+      { nextTierName: 'Gold', remainingSpendingAmount: 0, remainingVisit: 3 },
+      '3 kunjungan menuju Gold',
+    ],
+    [{ nextTierName: 'Gold', remainingSpendingAmount: 0, remainingVisit: 0 }, 'Menuju Gold'],
+    [{ nextTierName: '', remainingSpendingAmount: 5 }, undefined],
+    [undefined, undefined],
+  ])('%p reads %p', (tier, expected) => {
+    expect(getTierProgressLine(tier)).toBe(expected);
+  });
+
+  it.each([
+    [{ nextTierName: 'Gold', currentSpendingAmount: 750, remainingSpendingAmount: 250 }, 0.75],
+    [{ nextTierName: 'Gold', currentSpendingAmount: 0, remainingSpendingAmount: 0 }, undefined],
+    [{ nextTierName: 'Gold', currentSpendingAmount: 750, remainingSpendingAmount: -250 }, 1],
+    [{ currentSpendingAmount: 750, remainingSpendingAmount: 250 }, undefined],
+  ])('%p fills the bar to %p', (tier, expected) => {
+    expect(getTierProgressFraction(tier)).toBe(expected);
+  });
+});
+
+describe('points and vouchers', () => {
+  it.each([
+    [1500, '+1.500'],
+    [-500, '-500'],
+    [0, '0'],
+  ])('%p points read %p', (point, expected) => {
+    expect(formatSignedPoints(point)).toBe(expected);
+  });
+
+  it.each([
+    [{ available: 2, active: 0, activated: 5 }, 2],
+    [{ available: 2, activated: 5 }, 7],
+    [{ active: 3 }, 3],
+    [null, 0],
+  ])('%p count as %p vouchers', (counts, expected) => {
+    expect(getVoucherTotal(counts)).toBe(expected);
+  });
+});
+
+describe('profile values', () => {
+  it.each([
+    [{ phoneNumber: '+65 9123 4567', countryCode: '62' }, '', '+65 9123 4567'],
+    [{ phoneNumber: '81211112222', countryCode: '62' }, '', '+6281211112222'],
+    [{ phoneNumber: '081211112222', countryCode: '' }, '', '+6281211112222'],
+    [{ phoneNumber: ' ', countryCode: '62' }, '6281300004444', '+6281300004444'],
+    [null, '', ''],
+  ])('the phone of %p (session %p) shows %p', (profile, sessionPhone, expected) => {
+    expect(getProfileDisplayPhone(profile, sessionPhone)).toBe(expected);
+  });
+
+  it.each([
+    [' M ', 'Laki-laki'],
+    ['PRIA', 'Laki-laki'],
+    [1, 'Laki-laki'],
+    ['Wanita', 'Perempuan'],
+    ['female', 'Perempuan'],
+    ['Lainnya', 'Lainnya'],
+    ['', 'Belum tersedia'],
+    [null, 'Belum tersedia'],
+  ])('gender %p shows %p', (value, expected) => {
+    expect(formatGenderValue(value)).toBe(expected);
+  });
+
+  it.each([
+    ['1994-03-12', longDate.format(new Date(1994, 2, 12))],
+    [' 12/03/1994 ', '12/03/1994'],
+    ['', 'Belum tersedia'],
+  ])('date %p shows %p', (value, expected) => {
+    expect(formatProfileDate(value)).toBe(expected);
+  });
+});
