@@ -1,5 +1,4 @@
 import { Ionicons } from '@expo/vector-icons';
-import { zodResolver } from '@hookform/resolvers/zod';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
@@ -11,6 +10,7 @@ import type { RootStackParamList } from '../app/routes';
 import { AnimatedPicture } from '../platform/AnimatedPicture';
 import { DatePicker } from '../platform/DatePicker';
 import { useAuthStore } from '../state/authStore';
+import { rulesResolver } from '../ui/formRules';
 import { AppHeroHeader } from '../ui/AppHeroHeader';
 import { Button } from '../ui/Button';
 import { LoadingSpinner } from '../ui/LoadingSpinner';
@@ -77,7 +77,7 @@ export function EditProfileScreen() {
   const schema = useMemo(() => buildEditProfileSchema(ageCutoff), [ageCutoff]);
   const { control, handleSubmit, reset, setValue } = useForm<EditProfileValues>({
     defaultValues: { name: '', email: '', birthDate: '', gender: '' },
-    resolver: zodResolver(schema),
+    resolver: rulesResolver(schema),
   });
   const [name, email, birthDate, gender] = useWatch({
     control,

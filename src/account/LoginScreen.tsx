@@ -1,5 +1,4 @@
 import { Ionicons } from '@expo/vector-icons';
-import { zodResolver } from '@hookform/resolvers/zod';
 import {
   useFocusEffect,
   useIsFocused,
@@ -17,6 +16,7 @@ import type { RootStackParamList } from '../app/routes';
 import { StandaloneTabBar } from '../app/StandaloneTabBar';
 import { useBottomSafePadding } from '../app/useBottomSafePadding';
 import { useAuthStore } from '../state/authStore';
+import { rulesResolver } from '../ui/formRules';
 import { BrandMark } from '../ui/BrandMark';
 import { Button } from '../ui/Button';
 import { LoadingSpinner } from '../ui/LoadingSpinner';
@@ -92,7 +92,7 @@ export function LoginScreen() {
 
   const { control, handleSubmit } = useForm<LoginFormValues>({
     defaultValues: { name: '', phone: '' },
-    resolver: zodResolver(esbWhatsappLoginSchema),
+    resolver: rulesResolver(esbWhatsappLoginSchema),
     mode: 'onSubmit',
     reValidateMode: 'onChange',
   });

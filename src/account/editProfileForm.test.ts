@@ -6,6 +6,7 @@ import {
   PROFILE_UNDER_AGE_MESSAGE,
   type EditProfileValues,
 } from './editProfileForm';
+import { checkFormRules } from '../ui/formRules';
 
 const cutoff = new Date(2005, 11, 17, 23, 59, 59, 999);
 const schema = buildEditProfileSchema(cutoff);
@@ -17,8 +18,7 @@ const valid: EditProfileValues = {
 };
 
 function messages(values: Partial<EditProfileValues>): string[] {
-  const result = schema.safeParse({ ...valid, ...values });
-  return result.success ? [] : result.error.issues.map((issue) => issue.message);
+  return Object.values(checkFormRules(schema, { ...valid, ...values }));
 }
 
 describe('edit profile checks', () => {

@@ -1,6 +1,5 @@
-import { z } from 'zod/mini';
-
 import type { LoopProfileUpdate } from '../api/loyaltyQueries';
+import type { FormRules } from '../ui/formRules';
 import { parseLoopBirthDate } from './birthDate';
 
 export const PROFILE_NAME_REQUIRED_MESSAGE = 'Nama tidak boleh kosong.';
@@ -26,27 +25,20 @@ export interface EditProfileValues {
  * The form's checks, in order; the form shows only the first that fails. A birth date that
  * is no date is not compared with the cutoff (it is sent back as stored).
  */
-export function buildEditProfileSchema(ageCutoff: Date) {
-  return z.object({
-    name: z
-      .string()
-      .check(z.refine((value) => value.trim() !== '', { message: PROFILE_NAME_REQUIRED_MESSAGE })),
-    email: z.string().check(
-      z.refine((value) => value.trim() === '' || EMAIL_PATTERN.test(value.trim()), {
-        message: PROFILE_EMAIL_INVALID_MESSAGE,
-      }),
-    ),
-    birthDate: z.string().check(
-      z.refine(
-        (value) => {
-          const date = parseLoopBirthDate(value);
-          return date === null || date.getTime() <= ageCutoff.getTime();
-        },
-        { message: PROFILE_UNDER_AGE_MESSAGE },
-      ),
-    ),
-    gender: z.string(),
-  });
+export function buildEditProfileSchema(ageCutoff: Date): FormRules<EditProfileValues> {
+  return {
+    name: (value) => (value.trim() === '' ? PROFILE_NAME_REQUIRED_MESSAGE : null),
+    email: (value) =>
+      value.trim() === '' || EMAIL_PATTERN.test(value.trim())
+        ? null
+        : PROFILE_EMAIL_INVALID_MESSAGE,
+    birthDate: (value) => {
+      const date = parseLoopBirthDate(value);
+      return date === null || date.getTime() <= ageCutoff.getTime()
+        ? null
+        : PROFILE_UNDER_AGE_MESSAGE;
+    },
+  };
 }
 
 export const EDIT_PROFILE_FIELD_ORDER = ['name', 'email', 'birthDate'] as const;

@@ -1,5 +1,4 @@
-import { z } from 'zod/mini';
-
+import type { FormRules } from '../ui/formRules';
 import { validateWhatsappPhone } from './phoneNumber';
 
 export const NAME_REQUIRED_MESSAGE = 'Nama wajib diisi';
@@ -13,21 +12,12 @@ export interface LoginFormValues {
 }
 
 /** The sign-in form: each field reports the first rule it breaks. */
-export const esbWhatsappLoginSchema = z.object({
-  name: z.string().check(
-    z.superRefine((value, context) => {
-      const name = value.trim();
-      let message: string | undefined;
-      if (name === '') message = NAME_REQUIRED_MESSAGE;
-      else if (name.length < 2) message = NAME_TOO_SHORT_MESSAGE;
-      else if (name.length > NAME_MAX_LENGTH) message = NAME_TOO_LONG_MESSAGE;
-      if (message) context.addIssue({ code: 'custom', message });
-    }),
-  ),
-  phone: z.string().check(
-    z.superRefine((value, context) => {
-      const message = validateWhatsappPhone(value);
-      if (message) context.addIssue({ code: 'custom', message });
-    }),
-  ),
-});
+export const esbWhatsappLoginSchema: FormRules<LoginFormValues> = {
+  name: (value) => {
+    const name = value.trim();
+    if (name === '') return NAME_REQUIRED_MESSAGE;
+    if (name.length < 2) return NAME_TOO_SHORT_MESSAGE;
+    return name.length > NAME_MAX_LENGTH ? NAME_TOO_LONG_MESSAGE : null;
+  },
+  phone: (value) => validateWhatsappPhone(value),
+};

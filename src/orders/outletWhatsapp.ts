@@ -1,5 +1,3 @@
-import * as z from 'zod/mini';
-
 import directoryFile from './outletWhatsappDirectory.json';
 
 // The outlets' WhatsApp numbers ship with the app (outletWhatsappDirectory.json, which the
@@ -14,14 +12,23 @@ export interface OutletWhatsappEntry {
 
 export type OutletWhatsappDirectory = readonly OutletWhatsappEntry[];
 
-const directorySchema = z.object({
-  fallbackNumber: z.string(),
-  outlets: z.array(z.object({ name: z.string(), phone: z.string() })),
-});
+function isEntry(value: unknown): value is OutletWhatsappEntry {
+  const entry = value as Partial<OutletWhatsappEntry> | null;
+  return typeof entry?.name === 'string' && typeof entry.phone === 'string';
+}
 
 function loadDirectory(raw: unknown): { fallbackNumber: string; outlets: OutletWhatsappEntry[] } {
-  const parsed = directorySchema.safeParse(raw);
-  if (parsed.success) return parsed.data;
+  const file = raw as { fallbackNumber?: unknown; outlets?: unknown } | null;
+  if (
+    typeof file?.fallbackNumber === 'string' &&
+    Array.isArray(file.outlets) &&
+    file.outlets.every(isEntry)
+  ) {
+    return {
+      fallbackNumber: file.fallbackNumber,
+      outlets: file.outlets.map(({ name, phone }) => ({ name, phone })),
+    };
+  }
   console.warn('[orders.whatsapp] outlet WhatsApp directory has an unexpected shape');
   return { fallbackNumber: '', outlets: [] };
 }

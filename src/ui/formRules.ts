@@ -17,13 +17,25 @@ export function rulesResolver<Values extends FieldValues>(
 ): Resolver<Values> {
   return async (values) => {
     const errors: Record<string, FieldError> = {};
-    for (const key of Object.keys(rules) as (keyof Values & string)[]) {
-      const message = rules[key]?.(values[key], values);
-      if (message) errors[key] = { type: 'validate', message };
+    for (const [key, message] of Object.entries(checkFormRules(rules, values))) {
+      errors[key] = { type: 'validate', message };
     }
     if (Object.keys(errors).length > 0) {
       return { values: {}, errors: errors as FieldErrors<Values> };
     }
     return { values, errors: {} };
   };
+}
+
+/** Each broken field's message, in the order the rules are listed. */
+export function checkFormRules<Values>(
+  rules: FormRules<Values>,
+  values: Values,
+): Partial<Record<keyof Values & string, string>> {
+  const messages: Partial<Record<keyof Values & string, string>> = {};
+  for (const key of Object.keys(rules) as (keyof Values & string)[]) {
+    const message = rules[key]?.(values[key], values);
+    if (message) messages[key] = message;
+  }
+  return messages;
 }
