@@ -134,6 +134,35 @@ describe('content', () => {
     });
   });
 
+  it.each<[string, Partial<Product>, string | null, string | null]>([
+    // The card's ribbon reads "Hemat 15%" for the same prices.
+    [
+      'a whole-rupiah half',
+      { takeaway_price: 85500, original_price: 100000 },
+      'Diskon 15%',
+      'Rp100.000',
+    ],
+    ['an original beyond reason', { takeaway_price: 85000, original_price: 1e308 }, null, null],
+    ['less than 1% off', { takeaway_price: 999, original_price: 1000 }, null, null],
+  ])('discount of %s', async (_case, fields, pill, struck) => {
+    setMenu([{ ...beer, ...fields }]);
+    await openDetails({ productId: 'b1' });
+    if (pill) expect(screen.getByText(pill)).toBeTruthy();
+    else expect(screen.queryByTestId('details-discount')).toBeNull();
+    if (struck) expect(screen.getByText(struck)).toBeTruthy();
+    else expect(screen.queryByText(/^Rp1/)).toBeNull();
+  });
+
+  it('a product without a price is not free and cannot be added', async () => {
+    setMenu([{ ...beer, takeaway_price: 0, dinein_price: 0, original_price: 100000 }]);
+    await openDetails({ productId: 'b1' });
+    expect(screen.getByTestId('details-price')).toHaveTextContent('Harga belum tersedia');
+    expect(screen.queryByText(/Rp0|Diskon/)).toBeNull();
+    expect(addButton().props.accessibilityState.disabled).toBe(true);
+    await pressAdd();
+    expect(cartLines()).toEqual([]);
+  });
+
   it('shows the outlet’s own price and stock after an outlet change', async () => {
     setMenu([beer], 'DRV-JK01');
     setMenu([{ ...beer, takeaway_price: 47000, quantity: 2 }], 'DRV-JK02');
