@@ -165,7 +165,11 @@ export function ProductDetailsScreen() {
     if (navigation.canGoBack()) navigation.goBack();
     else navigation.reset({ index: 0, routes: [{ name: 'Main' }] });
   }, [navigation]);
-  const openCart = useCallback(() => navigation.navigate('Cart'), [navigation]);
+  // Opened from a cart line, the cart is already under this screen: go back to it.
+  const openCart = useCallback(
+    () => navigation.navigate('Cart', undefined, { pop: true, merge: true }),
+    [navigation],
+  );
 
   const decrementQuantity = () => setQuantity(Math.max(1, quantity - 1));
   const incrementQuantity = () => {
