@@ -9,11 +9,25 @@ export const DEFAULT_LINK_SCHEMES: readonly string[] = [
   'market',
 ];
 
-// Never opened, whatever a caller allows: they run code or read local data.
-const FORBIDDEN_SCHEMES = new Set(['javascript', 'data', 'file', 'vbscript', 'blob', 'content']);
+/** The app's own deep-link scheme, in any letter case ("drovana://", "DROVANA://"). */
+export const APP_LINK_SCHEME = 'drovana';
+
+// Never opened, whatever a caller allows: they run code or read local data, or (the app's
+// own scheme) would steer the app itself with a link that came from outside.
+const FORBIDDEN_SCHEMES = new Set([
+  'javascript',
+  'data',
+  'file',
+  'vbscript',
+  'blob',
+  'content',
+  APP_LINK_SCHEME,
+]);
 
 const SCHEME_PATTERN = /^([a-z][a-z0-9+.-]*):/i;
-const UNSAFE_CHARACTERS = /[\u0000-\u001f\u007f\s]/;
+// Controls, blanks, and the direction and zero-width marks that make a link read as another.
+const UNSAFE_CHARACTERS =
+  /[\u0000-\u001f\u007f-\u009f\s\u00ad\u061c\u200b-\u200f\u202a-\u202e\u2060-\u2064\u2066-\u2069\ufeff]/;
 const WEB_LINK_PATTERN = /^https?:\/\/[^/?#@\s]+(?:[/?#]|$)/i;
 
 /** The lower-case scheme of a link ("https"), or null when it has none. */
