@@ -2,6 +2,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 
 import { captureScreen, getActiveRouteName } from '../analytics/analyticsClient';
+import { exposeNavigationControl } from '../platform/navigationControl';
+import type { TestNavigationRef } from '../platform/navigationControl.types';
 import { clearInitialLinkPath } from '../platform/navigationStart';
 import { buildLinking } from './linking';
 import { navigationRef } from './navigationRef';
@@ -27,7 +29,11 @@ export function AppNavigator() {
       ref={navigationRef}
       theme={navigationTheme}
       linking={linking}
-      onReady={() => captureScreen(getActiveRouteName(navigationRef.getRootState()))}
+      onReady={() => {
+        // The test control takes route names as plain text.
+        exposeNavigationControl(navigationRef as unknown as TestNavigationRef);
+        captureScreen(getActiveRouteName(navigationRef.getRootState()));
+      }}
       onStateChange={(state) => captureScreen(getActiveRouteName(state))}
     >
       <RootNavigation />
