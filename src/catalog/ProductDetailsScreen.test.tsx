@@ -285,6 +285,26 @@ describe('quantity and stock', () => {
     );
   });
 
+  it('the success notice leaves after 3000 ms however often the screen draws again', async () => {
+    setMenu([{ ...beer, quantity: 0, stock_quantity_known: false }]);
+    await openDetails({ productId: 'b1' });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      await pressAdd();
+      expect(screen.getByTestId('details-success')).toBeTruthy();
+      // Each press redraws the screen, handing the notice a new close action.
+      for (let step = 0; step < 5; step += 1) {
+        act(() => jest.advanceTimersByTime(500));
+        fireEvent.press(screen.getByLabelText('Tambah jumlah'));
+      }
+      expect(screen.getByTestId('details-quantity-value')).toHaveTextContent('6');
+      act(() => jest.advanceTimersByTime(500 + 200));
+      expect(screen.queryByTestId('details-success')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('an accepted add shows the success alert, "Lihat keranjang" and resets the quantity', async () => {
     await openDetails({ productId: 'b1' });
     fireEvent.press(screen.getByLabelText('Tambah jumlah'));
