@@ -2,6 +2,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 
 import { captureScreen, getActiveRouteName } from '../analytics/analyticsClient';
+import { exposeNavigationControl } from '../platform/navigationControl';
+import type { TestNavigationRef } from '../platform/navigationControl.types';
 import { clearInitialLinkPath } from '../platform/navigationStart';
 import { documentTitleFor } from './documentTitle';
 import { buildLinking } from './linking';
@@ -29,7 +31,11 @@ export function AppNavigator() {
       theme={navigationTheme}
       linking={linking}
       documentTitle={{ formatter: (_options, route) => documentTitleFor(route?.name) }}
-      onReady={() => captureScreen(getActiveRouteName(navigationRef.getRootState()))}
+      onReady={() => {
+        // The test control takes route names as plain text.
+        exposeNavigationControl(navigationRef as unknown as TestNavigationRef);
+        captureScreen(getActiveRouteName(navigationRef.getRootState()));
+      }}
       onStateChange={(state) => captureScreen(getActiveRouteName(state))}
     >
       <RootNavigation />

@@ -73,10 +73,13 @@ it('a forced notice cannot be closed and its button opens the store link', async
   );
 });
 
+const BUILT_IN_LISTING = 'https://play.google.com/store/apps/details?id=id.drovana.customer';
+
 it.each([
   'market://details?id=id.drovana.customer',
-  'https://play.google.com/store/apps/details?id=x',
-])('opens the store link %s', async (storeUrl) => {
+  'https://play.google.com/store/apps/details?id=id.drovana.customer&hl=id',
+  'https://apps.apple.com/id/app/drovana/id1234567890',
+])('opens the app’s own listing %s', async (storeUrl) => {
   get.mockResolvedValue(answer({ force: '9.0.0', storeUrl }));
   await showGate('1.1.0');
   fireEvent.press(screen.getByText('Update'));
@@ -86,14 +89,21 @@ it.each([
 it.each([
   'javascript:alert(1)',
   'intent://details?id=x#Intent;scheme=market;end',
-  'http://play.google.com/store/apps/details?id=x',
+  'http://play.google.com/store/apps/details?id=id.drovana.customer',
   'tel:+6281234567890',
-])('never opens a store link with another scheme: %s', async (storeUrl) => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  'https://play.google.com/store/apps/details?id=x',
+  'https://play.google.com/store/apps/details?id=x&id=id.drovana.customer',
+  'market://details?id=id.drovana.customer.evil',
+  'https://downloads.example.com/drovana.apk',
+  'https://play.google.com.example.com/store/apps/details?id=id.drovana.customer',
+  'https://apps.apple.com.example.com/app',
+  'https://play.google.com/store/apps/details?id=id.drovana.customer\u202E',
+])('opens the built-in listing instead of %s', async (storeUrl) => {
   get.mockResolvedValue(answer({ force: '9.0.0', storeUrl }));
   await showGate('1.1.0');
   fireEvent.press(screen.getByText('Update'));
-  expect(openURL).not.toHaveBeenCalled();
+  expect(openURL).toHaveBeenCalledTimes(1);
+  expect(openURL).toHaveBeenCalledWith(BUILT_IN_LISTING);
   expect(screen.getByTestId('app-update')).toBeTruthy();
 });
 

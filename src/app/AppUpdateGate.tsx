@@ -7,9 +7,9 @@ import { Typography } from '../ui/Typography';
 import {
   APP_UPDATE,
   APP_UPDATE_LINK_SCHEMES,
-  getStoreUrl,
   resolveAppUpdateNotice,
   softDismissStorageValue,
+  updateLinkToOpen,
   writeSoftDismissedVersion,
   type AppUpdateConfig,
   type AppUpdateStatus,
@@ -35,10 +35,10 @@ export function AppUpdateGate() {
   if (status === 'none') return null;
   const forced = status === 'force';
 
+  // Only the app's own listing opens; anything else falls back to the built-in one, so the
+  // button is never dead.
   const openStore = () => {
-    const url = getStoreUrl('android', config);
-    // The address comes from the backend: only a web link or the store's own scheme opens.
-    if (url) void openUrl(url, { schemes: APP_UPDATE_LINK_SCHEMES });
+    void openUrl(updateLinkToOpen(config), { schemes: APP_UPDATE_LINK_SCHEMES });
   };
 
   const dismiss = () => {

@@ -3,7 +3,8 @@ import {
   NavigationContext,
   createNavigationContainerRef,
 } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useAgeGateStore } from '../state/ageGateStore';
@@ -37,6 +38,9 @@ jest.mock('../account/LoginScreen', () => require('./testScreens').mockScreenMod
 jest.mock('../account/EditProfileScreen', () =>
   require('./testScreens').mockScreenModule('EditProfileScreen'),
 );
+jest.mock('../location/MapAddressSelectionScreen', () =>
+  require('./testScreens').mockScreenModule('MapAddressSelectionScreen'),
+);
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const metrics = phoneMetrics();
@@ -61,9 +65,11 @@ async function openNavigator(initialUrl: string | null = null) {
   };
   render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <NavigationContainer ref={ref} linking={linking}>
-        <RootNavigation />
-      </NavigationContainer>
+      <QueryClientProvider client={new QueryClient()}>
+        <NavigationContainer ref={ref} linking={linking}>
+          <RootNavigation />
+        </NavigationContainer>
+      </QueryClientProvider>
     </SafeAreaProvider>,
   );
   await act(async () => undefined);
@@ -225,5 +231,59 @@ describe('tab bars', () => {
     expect(ref.getCurrentRoute()?.name).toBe('Login');
     fireEvent.press(screen.getByTestId('tab-Katalog'));
     expect(ref.getCurrentRoute()?.name).toBe('Katalog');
+  });
+});
+
+describe('going to a screen already on the stack', () => {
+  type Ref = Awaited<ReturnType<typeof openNavigator>>;
+  const stack = (ref: Ref) => (ref.getRootState()?.routes ?? []).map((route) => route.name);
+  /** Presses a control of the topmost copy of a screen (screens beneath stay drawn). */
+  const pressOn = (screenName: string, testID: string) => {
+    const copies = screen.getAllByTestId(`screen-${screenName}`);
+    fireEvent.press(within(copies[copies.length - 1]).getByTestId(testID));
+  };
+
+  it('the login tab bar goes back to Main, whose tab keeps its parameters', async () => {
+    const ref = await openNavigator();
+    act(() => ref.navigate('Main', { screen: 'Katalog', params: { search: 'bir' } }));
+    act(() => ref.navigate('Login', { fromSource: 'profile' }));
+    expect(stack(ref)).toEqual(['Main', 'Login']);
+
+    pressOn('LoginScreen', 'tab-Katalog');
+    expect(stack(ref)).toEqual(['Main']);
+    expect(ref.getCurrentRoute()).toMatchObject({ name: 'Katalog', params: { search: 'bir' } });
+
+    act(() => ref.navigate('Login', { fromSource: 'profile' }));
+    pressOn('LoginScreen', 'tab-Pesanan');
+    expect(stack(ref)).toEqual(['Main']);
+    expect(ref.getCurrentRoute()?.name).toBe('Pesanan');
+  });
+
+  it('the header cart button goes back to the cart under checkout', async () => {
+    const ref = await openNavigator();
+    act(() => ref.navigate('Cart'));
+    act(() => ref.navigate('Checkout', { selectedItemIds: ['p1'] }));
+    act(() => ref.navigate('MapAddressSelection'));
+    pressOn('MapAddressSelectionScreen', 'cart-button');
+    expect(stack(ref)).toEqual(['Main', 'Cart']);
+    act(() => ref.goBack());
+    expect(ref.getCurrentRoute()?.name).toBe('Beranda');
+  });
+
+  it('the header cart button still opens a cart that is not there yet', async () => {
+    const ref = await openNavigator();
+    act(() => ref.navigate('Checkout', { selectedItemIds: ['p1'] }));
+    act(() => ref.navigate('MapAddressSelection'));
+    pressOn('MapAddressSelectionScreen', 'cart-button');
+    expect(stack(ref)).toEqual(['Main', 'Checkout', 'MapAddressSelection', 'Cart']);
+  });
+
+  it('the points pill on a screen above the profile goes back to it', async () => {
+    session(true);
+    const ref = await openNavigator();
+    act(() => ref.navigate('Profile'));
+    act(() => ref.navigate('OutletDirectory'));
+    pressOn('OutletScreen', 'header-profile');
+    expect(stack(ref)).toEqual(['Main', 'Profile']);
   });
 });

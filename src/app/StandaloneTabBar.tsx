@@ -16,7 +16,9 @@ export function StandaloneTabBar({ activeRouteName = 'Beranda' }: StandaloneTabB
     focused: tab === activeRouteName,
     onPress: () => {
       if (tab === activeRouteName) return;
-      navigation.navigate('Main', { screen: tab });
+      // Back to the Main already under this screen rather than a second copy of it; the
+      // tab keeps the parameters it has.
+      navigation.navigate('Main', { screen: tab, merge: true }, { pop: true });
     },
   }));
   return <TabBarShell items={items} />;

@@ -1,7 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { apiClient } from '../api/apiClient';
-import { ANDROID_STORE_LISTING_URL, IOS_STORE_LISTING_URL } from '../platform/storeListing';
+import {
+  ANDROID_PACKAGE_NAME,
+  ANDROID_STORE_LISTING_URL,
+  IOS_STORE_LISTING_URL,
+} from '../platform/storeListing';
+import { checkOutsideUrl } from '../platform/urlSafety';
 
 export interface PlatformVersions {
   ios: string;
@@ -34,6 +39,38 @@ export const APP_UPDATE_SOFT_DISMISSED_KEY = 'app-update:soft-dismissed';
 export const APP_UPDATE_TIMEOUT_MS = 4000;
 /** The store link comes from the backend: only web links and the store's own scheme open. */
 export const APP_UPDATE_LINK_SCHEMES: readonly string[] = ['https', 'market'];
+
+const PLAY_DETAILS = /^https:\/\/play\.google\.com\/store\/apps\/details\?([^#]*)(?:#.*)?$/i;
+const MARKET_DETAILS = /^market:\/\/details\?([^#]*)(?:#.*)?$/i;
+const APP_STORE = /^https:\/\/apps\.apple\.com(?:[/?#]|$)/i;
+
+// Exactly one "id" in the query, naming this app's package.
+function namesOwnPackage(query: string): boolean {
+  const ids = query
+    .split('&')
+    .filter((part) => part.split('=')[0] === 'id')
+    .map((part) => part.slice(3));
+  return ids.length === 1 && ids[0] === ANDROID_PACKAGE_NAME;
+}
+
+/**
+ * Whether a store link from the backend is one of this app's own listings: its Play page, the
+ * Play store's "market://details" form of it, or the App Store. A notice that cannot be closed
+ * must never send anyone to another download page.
+ */
+export function isOwnStoreListing(url: unknown): boolean {
+  const checked = checkOutsideUrl(url, APP_UPDATE_LINK_SCHEMES);
+  if (checked === null) return false;
+  if (APP_STORE.test(checked)) return true;
+  const details = PLAY_DETAILS.exec(checked) ?? MARKET_DETAILS.exec(checked);
+  return details !== null && namesOwnPackage(details[1]);
+}
+
+/** The Android listing the update button opens: the backend's when it is ours, else the built-in. */
+export function updateLinkToOpen(config: AppUpdateConfig): string {
+  const url = getStoreUrl('android', config);
+  return isOwnStoreListing(url) ? (url as string).trim() : ANDROID_STORE_LISTING_URL;
+}
 
 function versionPart(part: string | undefined): number {
   if (part === undefined) return 0;

@@ -3,6 +3,8 @@
 import { useRoute } from '@react-navigation/native';
 import { View } from 'react-native';
 
+import { CartButton } from '../ui/CartButton';
+import { MainTabHeaderActions } from '../ui/MainTabHeaderActions';
 import { Typography } from '../ui/Typography';
 import { NavigationHandler } from './NavigationHandler';
 import { StandaloneTabBar } from './StandaloneTabBar';
@@ -15,6 +17,8 @@ function StandIn({ name }: { name: string }) {
       <Typography testID={`params-${name}`}>{JSON.stringify(route.params ?? null)}</Typography>
       {name === 'HomeScreen' ? <NavigationHandler /> : null}
       {name === 'LoginScreen' ? <StandaloneTabBar activeRouteName="Beranda" /> : null}
+      {name === 'MapAddressSelectionScreen' ? <CartButton /> : null}
+      {name === 'OutletScreen' ? <MainTabHeaderActions /> : null}
     </View>
   );
 }

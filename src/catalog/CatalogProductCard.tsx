@@ -10,17 +10,13 @@ import { PRODUCT_CARD_GRID_ITEM_STYLE, type CatalogCategory } from './catalogFil
 import { formatRupiahAmount } from './formatRupiah';
 import { promotionRestatesCategory } from './menuAdapter';
 import { ProductImage } from './ProductImage';
+import { productDiscountOf, productPriceOf } from './productPricing';
 import type { Product } from './types';
 
 export const CARD_IMAGE_HEIGHT = 170;
 /** Cards of the first screenful enter one after another; later ones appear plainly. */
 export const ANIMATED_CARD_COUNT = 8;
 const CARD_ENTER_STEP_MS = 50;
-
-/** The card's price: the takeaway price, else the dine-in price, else 0. */
-export function cardPriceOf(product: Pick<Product, 'takeaway_price' | 'dinein_price'>): number {
-  return product.takeaway_price || product.dinein_price || 0;
-}
 
 export function cardCategoryLabel(
   product: Pick<Product, 'product_category_name' | 'product_category_id'>,
@@ -56,9 +52,8 @@ export function CatalogProductCard({
   addButton,
 }: CatalogProductCardProps) {
   const categoryLabel = cardCategoryLabel(product, categories);
-  const price = cardPriceOf(product);
-  const original = product.original_price;
-  const struckPrice = typeof original === 'number' && original > price ? original : null;
+  const price = productPriceOf(product);
+  const struckPrice = productDiscountOf(product)?.original ?? null;
   const promotion = product.promotion;
 
   const card = (

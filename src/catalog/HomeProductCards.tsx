@@ -6,7 +6,7 @@ import { Skeleton } from '../ui/Skeleton';
 import { palette, sansStyle, spacing } from '../ui/theme';
 import { Typography } from '../ui/Typography';
 import { formatRupiah, productCardSubtitle } from './homeProducts';
-import { productPriceOf } from './productListQuery';
+import { hasUsablePrice, productDiscountOf, productPriceOf } from './productPricing';
 import { ProductImage } from './ProductImage';
 import { QuickAddButton } from './QuickAddButton';
 import type { Product } from './types';
@@ -27,7 +27,7 @@ export interface HomeCardProps {
 
 export function HomeGridCard({ product, justAdded, onOpen, onAdd }: HomeCardProps) {
   const amount = productPriceOf(product);
-  const original = product.original_price;
+  const discount = productDiscountOf(product);
   return (
     <PressableCard
       onPress={() => onOpen(product)}
@@ -65,9 +65,9 @@ export function HomeGridCard({ product, justAdded, onOpen, onAdd }: HomeCardProp
                 <Typography variant="heading.sm" color="primary" numberOfLines={1}>
                   {formatRupiah(amount)}
                 </Typography>
-                {original !== null && original > amount ? (
+                {discount !== null ? (
                   <Typography variant="caption" color="muted" style={styles.struck}>
-                    {formatRupiah(original)}
+                    {formatRupiah(discount.original)}
                   </Typography>
                 ) : null}
               </>
@@ -112,9 +112,12 @@ export function BuyAgainTile({ product, justAdded, onOpen, onAdd }: HomeCardProp
             {product.size}
           </Typography>
         ) : null}
-        <Typography variant="heading.xs" color="primary">
-          {formatRupiah(product.takeaway_price ?? 0)}
-        </Typography>
+        {/* A product without a price it can be charged never reads as free. */}
+        {hasUsablePrice(product) ? (
+          <Typography variant="heading.xs" color="primary">
+            {formatRupiah(productPriceOf(product))}
+          </Typography>
+        ) : null}
       </CardStatic>
     </PressableCard>
   );

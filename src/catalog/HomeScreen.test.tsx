@@ -190,7 +190,9 @@ describe('sections', () => {
     expect(screen.getByTestId('home-promo-bundle-title').props.children).toBe('Promo Patungan');
     expect(screen.getByTestId('home-promo-quantity-title').props.children).toBe('Paket Jodoh');
     const collection = screen.getByTestId('home-collection');
-    expect(within(collection).getAllByTestId(/^home-card-/)).toHaveLength(6);
+    // The unpriced Bintang Zero cannot be ordered, so the shelf leaves it out.
+    expect(within(collection).getAllByTestId(/^home-card-/)).toHaveLength(5);
+    expect(within(collection).queryByTestId('home-card-1102')).toBeNull();
     expect(screen.getByTestId('home-banner-0').props.accessibilityLabel).toBe(
       'Promo Patungan Akhir Pekan',
     );
@@ -206,15 +208,12 @@ describe('sections', () => {
     expect(buildProductsQueryKey(INITIAL_CATALOG_MAIN_QUERY, null)).toContain(60);
   });
 
-  it('prices a grid card only above 0, strikes the higher original price through', async () => {
+  it('prices a grid card and strikes the higher original price through', async () => {
     await renderHome();
     const wine = screen.getAllByTestId('home-frame-1152')[0];
     expect(within(wine).getByText('Rp 395.000')).toBeTruthy();
     expect(within(wine).getByText('Rp 450.000')).toBeTruthy();
     expect(within(wine).getByText('Hemat 12%')).toBeTruthy();
-    const zero = screen.getByTestId('home-frame-1102');
-    expect(within(zero).queryByText(/^Rp/)).toBeNull();
-    expect(within(zero).getByText('330ml · Bintang')).toBeTruthy();
   });
 
   it.each([
@@ -260,7 +259,7 @@ describe('buy again', () => {
     expect(screen.queryByText('Beli lagi')).toBeNull();
   });
 
-  it("shows the products of a member's past orders, priced even at Rp 0", async () => {
+  it("shows the products of a member's past orders; an unpriced one is not free", async () => {
     useAuthStore.setState({ token: 'session' });
     useOrderHistoryStore.setState({ orders });
     await renderHome();
@@ -270,7 +269,12 @@ describe('buy again', () => {
         .getAllByTestId(/^buy-again-\d+$/)
         .map((tile) => tile.props.testID),
     ).toEqual(['buy-again-1102', 'buy-again-1101']);
-    expect(within(screen.getByTestId('buy-again-frame-1102')).getByText('Rp 0')).toBeTruthy();
+    const unpriced = within(screen.getByTestId('buy-again-frame-1102'));
+    expect(unpriced.queryByText(/^Rp/)).toBeNull();
+    expect(screen.getByTestId('quick-add-1102').props.accessibilityState).toMatchObject({
+      disabled: true,
+    });
+    expect(within(screen.getByTestId('buy-again-frame-1101')).getByText('Rp 52.000')).toBeTruthy();
     fireEvent.press(screen.getByTestId('buy-again-1101'));
     expect(mockNavigate).toHaveBeenCalledWith('ProductDetails', { productId: '1101' });
   });

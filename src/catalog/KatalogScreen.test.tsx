@@ -164,11 +164,12 @@ describe('grid', () => {
     await settleList();
   });
 
-  it('shows "Rp 0" for a product without any price', async () => {
-    setMenu([makeProduct({ id: 'free', takeaway_price: 0, dinein_price: 0 })]);
+  it('never offers a product without any price as free', async () => {
+    setMenu([makeProduct({ id: 'free', takeaway_price: 0, dinein_price: 0 }), bintang]);
     await openCatalog();
-    await shows('free');
-    expect(within(screen.getByTestId('product-frame-free')).getByText('Rp 0')).toBeTruthy();
+    await shows('b1');
+    expect(cardIds()).not.toContain('free');
+    expect(screen.queryByText('Rp 0')).toBeNull();
   });
 
   it('opens the details of a pressed card, and the add button adds without opening', async () => {
@@ -387,6 +388,54 @@ describe('paging', () => {
     fireEvent.press(screen.getByTestId('catalog-sort-button'));
     fireEvent.press(await screen.findByTestId('sort-option-name_asc'));
     expect(currentQuery()).toMatchObject({ sortBy: 'name_asc', limit: 60 });
+    await settleList();
+  });
+
+  it.each<[string, () => Promise<void>, () => Promise<void>]>([
+    [
+      'the search',
+      async () => {
+        typeSearch('menu');
+        await act(() => new Promise((resolve) => setTimeout(resolve, 350)));
+      },
+      async () => {
+        typeSearch('');
+        await act(() => new Promise((resolve) => setTimeout(resolve, 350)));
+      },
+    ],
+    [
+      'a filter',
+      () => pickInFilterSheet('brands', 'Bintang'),
+      () => pickInFilterSheet('brands', 'Bintang'),
+    ],
+    [
+      'the sort',
+      async () => {
+        fireEvent.press(screen.getByTestId('catalog-sort-button'));
+        fireEvent.press(await screen.findByTestId('sort-option-name_asc'));
+      },
+      async () => {
+        fireEvent.press(await screen.findByText('Nama: A-Z'));
+      },
+    ],
+  ])('changing %s and back starts again from one page', async (_case, change, changeBack) => {
+    setMenu([...many(250), bintang]);
+    await openCatalog();
+    await screen.findByTestId('catalog-load-more');
+    fireEvent.press(screen.getByText('Muat lagi'));
+    await waitFor(() => expect(screen.getByText('Muat lagi')).toBeTruthy());
+    await waitFor(() => expect(currentQuery().limit).toBe(120));
+    await waitFor(() => expect(screen.getByText('Muat lagi')).toBeEnabled());
+    fireEvent.press(screen.getByText('Muat lagi'));
+    await waitFor(() => expect(currentQuery().limit).toBe(180));
+
+    await change();
+    await waitFor(() => expect(currentQuery().limit).toBe(60));
+    await changeBack();
+    await waitFor(() =>
+      expect(currentQuery()).toMatchObject({ search: '', brands: '', sortBy: 'default' }),
+    );
+    expect(currentQuery().limit).toBe(60);
     await settleList();
   });
 

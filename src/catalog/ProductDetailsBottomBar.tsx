@@ -10,7 +10,8 @@ import { formatRupiahAmount } from './formatRupiah';
 import { PackageStepper } from './PackageStepper';
 
 export interface ProductDetailsBottomBarProps {
-  price: number;
+  /** Null for a product without a price it can be charged: it never reads as free. */
+  price: number | null;
   /** The struck-through price of a discounted product. */
   originalPrice: number | null;
   /** The stock shown as "Sisa …"; null hides it. */
@@ -51,8 +52,12 @@ export function ProductDetailsBottomBar({
           <Typography variant="caption" color="muted">
             Harga
           </Typography>
-          <Typography variant="h5" color="primary" testID="details-price">
-            {`Rp${formatRupiahAmount(price)}`}
+          <Typography
+            variant={price !== null ? 'h5' : 'body'}
+            color="primary"
+            testID="details-price"
+          >
+            {price !== null ? `Rp${formatRupiahAmount(price)}` : 'Harga belum tersedia'}
           </Typography>
           {originalPrice !== null ? (
             <Typography

@@ -134,6 +134,35 @@ describe('content', () => {
     });
   });
 
+  it.each<[string, Partial<Product>, string | null, string | null]>([
+    // The card's ribbon reads "Hemat 15%" for the same prices.
+    [
+      'a whole-rupiah half',
+      { takeaway_price: 85500, original_price: 100000 },
+      'Diskon 15%',
+      'Rp100.000',
+    ],
+    ['an original beyond reason', { takeaway_price: 85000, original_price: 1e308 }, null, null],
+    ['less than 1% off', { takeaway_price: 999, original_price: 1000 }, null, null],
+  ])('discount of %s', async (_case, fields, pill, struck) => {
+    setMenu([{ ...beer, ...fields }]);
+    await openDetails({ productId: 'b1' });
+    if (pill) expect(screen.getByText(pill)).toBeTruthy();
+    else expect(screen.queryByTestId('details-discount')).toBeNull();
+    if (struck) expect(screen.getByText(struck)).toBeTruthy();
+    else expect(screen.queryByText(/^Rp1/)).toBeNull();
+  });
+
+  it('a product without a price is not free and cannot be added', async () => {
+    setMenu([{ ...beer, takeaway_price: 0, dinein_price: 0, original_price: 100000 }]);
+    await openDetails({ productId: 'b1' });
+    expect(screen.getByTestId('details-price')).toHaveTextContent('Harga belum tersedia');
+    expect(screen.queryByText(/Rp0|Diskon/)).toBeNull();
+    expect(addButton().props.accessibilityState.disabled).toBe(true);
+    await pressAdd();
+    expect(cartLines()).toEqual([]);
+  });
+
   it('shows the outlet’s own price and stock after an outlet change', async () => {
     setMenu([beer], 'DRV-JK01');
     setMenu([{ ...beer, takeaway_price: 47000, quantity: 2 }], 'DRV-JK02');
@@ -254,6 +283,26 @@ describe('quantity and stock', () => {
     expect(warningText()).toBe(
       'Stok Tidak Cukup | Stok tersisa 0. Jumlah tidak bisa ditambah lagi.',
     );
+  });
+
+  it('the success notice leaves after 3000 ms however often the screen draws again', async () => {
+    setMenu([{ ...beer, quantity: 0, stock_quantity_known: false }]);
+    await openDetails({ productId: 'b1' });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      await pressAdd();
+      expect(screen.getByTestId('details-success')).toBeTruthy();
+      // Each press redraws the screen, handing the notice a new close action.
+      for (let step = 0; step < 5; step += 1) {
+        act(() => jest.advanceTimersByTime(500));
+        fireEvent.press(screen.getByLabelText('Tambah jumlah'));
+      }
+      expect(screen.getByTestId('details-quantity-value')).toHaveTextContent('6');
+      act(() => jest.advanceTimersByTime(500 + 200));
+      expect(screen.queryByTestId('details-success')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('an accepted add shows the success alert, "Lihat keranjang" and resets the quantity', async () => {

@@ -24,7 +24,6 @@ import { PackageSection } from './PackageSection';
 import {
   buildCartSnapshot,
   detailsCategoryLabel,
-  discountPercentOf,
   orderLimitsOf,
   PACKAGE_CHOICES_DIFFER_MESSAGE,
   packageGroupsOf,
@@ -37,6 +36,7 @@ import { ProductDetailsHero } from './ProductDetailsHero';
 import { ProductDetailsMessage } from './ProductDetailsMessage';
 import { ProductDetailsSkeleton } from './ProductDetailsSkeleton';
 import { ProductDetailsTopBar } from './ProductDetailsTopBar';
+import { hasUsablePrice, productDiscountOf, productPriceOf } from './productPricing';
 import { useGetProductById } from './productQueries';
 import type { PackageGroup, PackageSelection, Product } from './types';
 import { useFlyToCart } from './useFlyToCart';
@@ -165,7 +165,11 @@ export function ProductDetailsScreen() {
     if (navigation.canGoBack()) navigation.goBack();
     else navigation.reset({ index: 0, routes: [{ name: 'Main' }] });
   }, [navigation]);
-  const openCart = useCallback(() => navigation.navigate('Cart'), [navigation]);
+  // Opened from a cart line, the cart is already under this screen: go back to it.
+  const openCart = useCallback(
+    () => navigation.navigate('Cart', undefined, { pop: true, merge: true }),
+    [navigation],
+  );
 
   const decrementQuantity = () => setQuantity(Math.max(1, quantity - 1));
   const incrementQuantity = () => {
@@ -283,7 +287,8 @@ export function ProductDetailsScreen() {
   }
 
   const categoryLabel = detailsCategoryLabel(product);
-  const discountPercent = discountPercentOf(product);
+  const discount = productDiscountOf(product);
+  const discountPercent = discount?.percent ?? null;
   const subtitle = [product.brand, categoryLabel].filter((part) => !!part).join(' · ');
   const orderLimit = limits?.orderLimit ?? null;
   const addLabel = issue
@@ -354,8 +359,8 @@ export function ProductDetailsScreen() {
       />
 
       <ProductDetailsBottomBar
-        price={product.takeaway_price}
-        originalPrice={discountPercent !== null ? product.original_price : null}
+        price={hasUsablePrice(product) ? productPriceOf(product) : null}
+        originalPrice={discount?.original ?? null}
         remainingStock={limits?.stockBinds && limits.orderable ? limits.stock : null}
         quantity={quantity}
         plusFaint={!!limits?.limited && orderLimit !== null && quantity >= orderLimit}

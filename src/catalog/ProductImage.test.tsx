@@ -58,6 +58,25 @@ describe('ProductImage', () => {
   });
 
   it.each([
+    'file:///data/user/0/id.drovana.customer/files/secret.jpg',
+    'content://media/external/images/1',
+    'FILE:///sdcard/x.png',
+    'javascript:alert(1)',
+    'ftp://cdn.test/p.jpg',
+    '/relative/p.jpg',
+    'data:text/html,<b>x</b>',
+  ])('never loads %s and shows the category photo', (address) => {
+    render(<ProductImage product={{ image_url: address, product_category_name: 'Beer' }} />);
+    expect(remote()).toBeNull();
+    expect(screen.getByTestId('product-image-photo-beer')).toBeTruthy();
+  });
+
+  it.each(['http://cdn.test/p.jpg', 'data:image/png;base64,AAA/BBB'])('loads %s', (address) => {
+    render(<ProductImage product={{ image_url: address }} />);
+    expect(remoteUri()).toBe(address);
+  });
+
+  it.each([
     [
       'the category name',
       { image_url: null, product_category_name: 'Red Wine' },

@@ -2,6 +2,7 @@ import { Image, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { checkPictureUrl } from '../platform/urlSafety';
 import { brandImages } from '../ui/brandImages';
 import { hiddenFromScreenReaders } from '../ui/hiddenFromScreenReaders';
 import { palette, sansStyle, spacing } from '../ui/theme';
@@ -81,8 +82,9 @@ export function ProductImage({
   const pictureAccessibility = labelled
     ? { accessible: true, accessibilityLabel }
     : { accessible: false, accessibilityLabel: '' };
-  const raw = firstText(product.image_url);
-  const url = raw === undefined ? null : normalizeImageUrl(raw);
+  // Only a web or inline picture loads; any other address shows the category picture.
+  const raw = checkPictureUrl(firstText(product.image_url));
+  const url = raw === null ? null : normalizeImageUrl(raw);
   // The failure belongs to one address: another address is tried afresh.
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
 

@@ -173,17 +173,27 @@ describe('quick filters', () => {
 });
 
 describe('orderability and the search rule', () => {
-  it.each<[boolean, boolean, number, boolean]>([
-    [true, false, 0, true],
-    [true, true, 0, false],
-    [true, true, 3, true],
-    [false, false, 5, false],
+  it.each<[boolean, boolean, number, number, boolean]>([
+    [true, false, 0, 45000, true],
+    [true, true, 0, 45000, false],
+    [true, true, 3, 45000, true],
+    [false, false, 5, 45000, false],
+    // No price the shop can charge: never offered, even when in stock.
+    [true, false, 0, 0, false],
+    [true, true, 3, -5000, false],
+    [true, true, 3, Number.NaN, false],
   ])(
-    'active %p, stock known %p, quantity %p: orderable %p',
-    (isActive, known, quantity, expected) => {
-      expect(canOrderProduct({ is_active: isActive, stock_quantity_known: known, quantity })).toBe(
-        expected,
-      );
+    'active %p, stock known %p, quantity %p, price %p: orderable %p',
+    (isActive, known, quantity, price, expected) => {
+      expect(
+        canOrderProduct({
+          is_active: isActive,
+          stock_quantity_known: known,
+          quantity,
+          takeaway_price: price,
+          dinein_price: price,
+        }),
+      ).toBe(expected);
     },
   );
 

@@ -1,5 +1,6 @@
 import { spacing } from '../ui/theme';
 import { classifyEsbPromoSource, isEsbPromoCategoryLabel, titleCaseWords } from './menuAdapter';
+import { hasUsablePrice } from './productPricing';
 import type { Product, ProductQuery, ProductSortBy, PromotionType } from './types';
 
 // The catalog's filter vocabulary, built from the product list. No state.
@@ -158,12 +159,20 @@ export function buildCatalogQuickFilters(products: readonly Product[]): CatalogQ
   return filters;
 }
 
-/** Whether the product can be put into the cart: active, and in stock unless untracked. */
+/**
+ * Whether the product can be put into the cart: active, priced, and in stock
+ * unless untracked.
+ */
 export function canOrderProduct(
-  product: Pick<Product, 'is_active' | 'stock_quantity_known' | 'quantity'>,
+  product: Pick<
+    Product,
+    'is_active' | 'stock_quantity_known' | 'quantity' | 'takeaway_price' | 'dinein_price'
+  >,
 ): boolean {
   return (
-    product.is_active !== false && (product.stock_quantity_known === false || product.quantity > 0)
+    product.is_active !== false &&
+    hasUsablePrice(product) &&
+    (product.stock_quantity_known === false || product.quantity > 0)
   );
 }
 

@@ -64,6 +64,11 @@ describe('prices', () => {
     ['a flag is no price', { menuPrice: true, price: 45 }, 45],
     ['a real 0 is kept', { menuPrice: 0, price: 150 }, 0],
     ['nothing at all reads 0', {}, 0],
+    ['a negative price is no price', { menuPrice: -5000 }, 0],
+    ['grouped text is no price', { menuPrice: '29,000' }, 0],
+    ['a currency prefix is no price', { menuPrice: 'Rp29000' }, 0],
+    ['"NaN" is no price', { menuPrice: 'NaN' }, 0],
+    ['an infinite reading is no price', { menuPrice: '1e999' }, 0],
   ])('%s', (_, fields, expected) => {
     const product = adaptOne(fields);
     expect([
@@ -78,7 +83,12 @@ describe('prices', () => {
     [{ price: 85, originalSellPrice: 100 }, 100, 'Hemat 15%'],
     [{ price: 25, originalSellPrice: 30 }, 30, 'Hemat 17%'],
     [{ price: 70, originalSellPrice: 80 }, 80, 'Hemat 13%'],
-    [{ price: 999, originalSellPrice: 1000 }, 1000, 'Hemat 0%'],
+    [{ price: 85500, originalSellPrice: 100000 }, 100000, 'Hemat 15%'],
+    // Below 1% or at 100% there is no discount to show.
+    [{ price: 999, originalSellPrice: 1000 }, null, null],
+    [{ price: 85000, originalSellPrice: 1e308 }, null, null],
+    [{ price: 0, originalSellPrice: 100000 }, null, null],
+    [{ menuPrice: 'NaN', originalSellPrice: 100000 }, null, null],
     [{ price: 100, originalSellPrice: null, originalPrice: 120 }, 120, 'Hemat 17%'],
     [{ price: 100, originalSellPrice: '', originalPrice: 120 }, 120, 'Hemat 17%'],
     [{ price: 100, originalSellPrice: 100 }, null, null],
@@ -368,6 +378,13 @@ describe('malformed menu entries', () => {
     ['no menu id', { menuName: 'Ghost' }, 'reason=missing menuID | menuID=[none]'],
     ['a blank menu id', { menuID: '  ', menuName: 'Ghost' }, 'reason=missing menuID'],
     ['an object as menu id', { menuID: { id: 1 }, menuName: 'Ghost' }, 'reason=missing menuID'],
+    ['an empty name', { menuID: 2, menuName: '' }, 'reason=menuName is blank | menuID=2'],
+    ['a name of blanks', { menuID: 2, menuName: ' \t\u00A0 ' }, 'reason=menuName is blank'],
+    [
+      'a name of invisible characters',
+      { menuID: 2, menuName: '\u200B\u200D\uFEFF\u202E\u3164' },
+      'reason=menuName is blank',
+    ],
   ])('skips an item with %s, logs it and keeps the rest', (_, bad, logged) => {
     const products = adaptDeliveryMenu({
       menuCategories: [

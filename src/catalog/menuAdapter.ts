@@ -1,5 +1,6 @@
 import {
   firstPresent,
+  isBlankText,
   isNonEmptyValue,
   isPresent,
   isRecord,
@@ -11,6 +12,7 @@ import {
   type MenuRecord,
 } from './menuValueReaders';
 import { maxOrderablePacks } from './packageRules';
+import { discountPercent } from './productPricing';
 import type { PackageGroup, PackageItem, Product, ProductEsbInfo, ProductPromotion } from './types';
 
 // Turns the outlet's ESB delivery menu into the app's flat product list.
@@ -191,12 +193,15 @@ function isPriceCandidate(value: unknown): boolean {
   return typeof value !== 'string' || value.trim() !== '';
 }
 
-/** The first price field that reads as a finite number; 0 when none does. */
+/**
+ * The first price field that reads as a finite number; 0 when none does. A
+ * negative price is no price either: 0 marks a product that cannot be ordered.
+ */
 export function priceOf(item: MenuRecord): number {
   for (const field of PRICE_FIELDS) {
     if (!isPriceCandidate(item[field])) continue;
     const reading = readFiniteNumber(item[field]);
-    if (reading !== undefined) return reading;
+    if (reading !== undefined) return reading > 0 ? reading : 0;
   }
   return 0;
 }
@@ -272,10 +277,6 @@ function sizeOf(name: string): string | null {
   return match ? match[1].replace(/\s/, '') : null;
 }
 
-function markdownPercent(original: number, price: number): number {
-  return Math.round(((original - price) * 100) / original);
-}
-
 // What every item of one listing (a category, or a sub-category within it)
 // shares, worked out once per listing rather than once per item.
 type ListingContext = {
@@ -336,9 +337,8 @@ function promotionOf(
     sourceCategoryDetail: context.sourceCategoryDetail,
   };
   if (context.kind) return { type: context.kind, label: context.promoLabel, ...source };
-  if (original !== undefined && original > price) {
-    return { type: 'markdown', label: `Hemat ${markdownPercent(original, price)}%`, ...source };
-  }
+  const percent = discountPercent(original, price);
+  if (percent !== null) return { type: 'markdown', label: `Hemat ${percent}%`, ...source };
   return null;
 }
 
@@ -375,6 +375,7 @@ function itemDefect(item: unknown): string | undefined {
     return 'missing menuID';
   }
   if (typeof item.menuName !== 'string') return 'menuName is not text';
+  if (isBlankText(item.menuName)) return 'menuName is blank';
   return undefined;
 }
 
@@ -424,7 +425,8 @@ function adaptItem(
     dinein_price: price,
     takeaway_price: price,
     wholesale_price: price,
-    original_price: original !== undefined && original > price ? original : null,
+    original_price:
+      original !== undefined && discountPercent(original, price) !== null ? original : null,
     promotion: promotionOf(context, price, original),
     recommendation_rank: rank ?? null,
     store_id: STORE_ID,

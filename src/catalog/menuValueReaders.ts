@@ -64,6 +64,16 @@ export function firstNonEmpty(record: MenuRecord | undefined, fields: readonly s
   return undefined;
 }
 
+// Blanks, control and format characters (zero-width spaces, joiners, direction
+// marks) and the filler letters that draw nothing.
+const INVISIBLE_TEXT =
+  /^[\s\u0000-\u001F\u007F-\u009F\u00AD\u034F\u061C\u115F\u1160\u180E\u200B-\u200F\u202A-\u202E\u2060-\u206F\u2800\u3164\uFE00-\uFE0F\uFEFF\uFFA0\uFFF9-\uFFFB]*$/;
+
+/** Whether a text would show nothing at all. */
+export function isBlankText(text: string): boolean {
+  return INVISIBLE_TEXT.test(text);
+}
+
 export function textOrNothing(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }

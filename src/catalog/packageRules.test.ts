@@ -160,6 +160,24 @@ describe('choosing items', () => {
     expect(adjustPackageItemSelectionQty(selections, group, 0, item, 0, 1)[0].qty).toBe(2);
   });
 
+  it('finds again the choice of an item that has no menu id, code or name', () => {
+    const group: PackageGroup = {
+      menuGroupID: 'g',
+      maxQty: 5,
+      packages: [{ qty: 9 }, { qty: 9 }, { menuID: 'named', qty: 9 }],
+    };
+    let selections = adjustPackageItemSelectionQty([], group, 0, group.packages[1], 1, 1);
+    selections = adjustPackageItemSelectionQty(selections, group, 0, group.packages[1], 1, 1);
+    expect(selections).toHaveLength(1);
+    expect(getPackageItemSelectedQty(group, 0, group.packages[1], 1, selections)).toBe(2);
+    expect(getPackageItemSelectedQty(group, 0, group.packages[0], 0, selections)).toBe(0);
+    expect(selections[0].menuID).toBeUndefined();
+    // The defaults of a one-item group are found again the same way.
+    const single: PackageGroup = { menuGroupID: 's', packages: [{ qty: 3 }] };
+    const defaults = buildDefaultPackageSelections([single]);
+    expect(getPackageItemSelectedQty(single, 0, single.packages[0], 0, defaults)).toBe(1);
+  });
+
   it('builds an entry from the group and item, with a positional group id as the last resort', () => {
     expect(
       buildPackageSelection(

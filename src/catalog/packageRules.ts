@@ -48,11 +48,15 @@ export function packageGroupKey(group: PackageGroup, index: number): string {
   return scalarText(group.menuGroupID) ?? `group-${index}`;
 }
 
-export function packageItemKey(item: PackageItem, index: number): string {
-  for (const value of [item.menuID, item.menuCode, item.menuName]) {
+function ownItemKey(fields: Pick<PackageItem, 'menuID' | 'menuCode' | 'menuName'>) {
+  for (const value of [fields.menuID, fields.menuCode, fields.menuName]) {
     if (isPresent(value)) return scalarText(value) ?? String(value);
   }
-  return `item-${index}`;
+  return undefined;
+}
+
+export function packageItemKey(item: PackageItem, index: number): string {
+  return ownItemKey(item) ?? `item-${index}`;
 }
 
 export function packageGroupNameOf(group: PackageGroup, index: number): string {
@@ -60,13 +64,11 @@ export function packageGroupNameOf(group: PackageGroup, index: number): string {
 }
 
 // A choice stores the item's own ids, so it is matched by the same fallbacks the
-// item key uses (menuID, then menuCode, then menuName), and an entry of a group
-// without an id is found by the id its items gave it.
+// item key uses (menuID, then menuCode, then menuName); an item with none of them
+// is keyed by its place, which the choice keeps. An entry of a group without an
+// id is found by the id its items gave it.
 function entryItemKey(entry: PackageSelection): string {
-  for (const value of [entry.menuID, entry.menuCode, entry.menuName]) {
-    if (isPresent(value)) return scalarText(value) ?? String(value);
-  }
-  return '';
+  return ownItemKey(entry) ?? entry.itemKey ?? '';
 }
 
 function entryInGroup(entry: PackageSelection, group: PackageGroup, groupIndex: number): boolean {
@@ -119,9 +121,10 @@ export function buildPackageSelection(
   groupIndex: number,
   item: PackageItem,
   units: number,
+  itemIndex: number = group.packages.indexOf(item),
 ): PackageSelection {
   const qty = Number.isFinite(units) ? Math.max(0, Math.trunc(units)) : 0;
-  return {
+  const entry: PackageSelection = {
     menuGroupID: group.menuGroupID ?? item.menuGroupID ?? `group-${groupIndex}`,
     menuGroup: group.menuGroup,
     menuID: item.menuID,
@@ -133,6 +136,8 @@ export function buildPackageSelection(
     price: item.price,
     flagDefault: item.flagDefault,
   };
+  if (ownItemKey(item) === undefined) entry.itemKey = `item-${itemIndex}`;
+  return entry;
 }
 
 /** Sets an item's units; a changed item moves to the end, 0 units removes it. */
@@ -148,7 +153,7 @@ export function setPackageItemSelectionQty(
   const next = (selections ?? []).filter(
     (entry) => !entryIsItem(entry, group, groupIndex, item, itemIndex),
   );
-  if (whole > 0) next.push(buildPackageSelection(group, groupIndex, item, whole));
+  if (whole > 0) next.push(buildPackageSelection(group, groupIndex, item, whole, itemIndex));
   return next;
 }
 

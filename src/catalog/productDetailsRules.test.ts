@@ -1,6 +1,5 @@
 import {
   buildCartSnapshot,
-  discountPercentOf,
   orderLimitsOf,
   productShowsPackages,
   visiblePackageGroups,
@@ -53,6 +52,12 @@ describe('orderLimitsOf', () => {
     ],
     ['a known stock of 0', { quantity: 0 }, [], { orderLimit: 0, orderable: false }],
     ['an inactive product', { is_active: false }, [], { orderable: false }],
+    [
+      'a product without a price',
+      { takeaway_price: 0, dinein_price: 0, quantity: 4 },
+      [],
+      { orderable: false },
+    ],
   ])('%s', (_case, fields, groups, expected) => {
     expect(orderLimitsOf(withPackages(groups, fields), [])).toMatchObject(expected);
   });
@@ -146,14 +151,5 @@ describe('package display', () => {
     ],
   ])('shows the package section for %s', (_case, product, expected) => {
     expect(productShowsPackages(product)).toBe(expected);
-  });
-
-  it.each([
-    [100000, 85000, 15],
-    [30000, 25000, 17],
-    [null, 25000, null],
-    [25000, 25000, null],
-  ])('discount of %s against %s: %s', (original, price, expected) => {
-    expect(discountPercentOf({ original_price: original, takeaway_price: price })).toBe(expected);
   });
 });

@@ -1,4 +1,5 @@
 import { maxOrderablePacks } from './packageRules';
+import { hasUsablePrice } from './productPricing';
 import type { PackageGroup, PackageItem, PackageSelection, Product } from './types';
 
 // What the product details screen works out of a product and the current
@@ -36,7 +37,10 @@ export interface OrderLimits {
 }
 
 export function orderLimitsOf(
-  product: Pick<Product, 'quantity' | 'stock_quantity_known' | 'is_active' | 'esb'>,
+  product: Pick<
+    Product,
+    'quantity' | 'stock_quantity_known' | 'is_active' | 'esb' | 'takeaway_price' | 'dinein_price'
+  >,
   selections: readonly PackageSelection[],
 ): OrderLimits {
   const stock =
@@ -51,17 +55,9 @@ export function orderLimitsOf(
   else if (packBinds) orderLimit = packLimit;
   else if (stockBinds) orderLimit = stock;
   const limited = orderLimit !== null;
-  const orderable = product.is_active !== false && (!limited || (orderLimit ?? 0) > 0);
+  const orderable =
+    product.is_active !== false && hasUsablePrice(product) && (!limited || (orderLimit ?? 0) > 0);
   return { stock, stockBinds, packLimit, orderLimit, limited, orderable };
-}
-
-/** Nearest whole percent off, or null when the product is not discounted. */
-export function discountPercentOf(
-  product: Pick<Product, 'original_price' | 'takeaway_price'>,
-): number | null {
-  const original = product.original_price;
-  if (typeof original !== 'number' || !(original > product.takeaway_price)) return null;
-  return Math.round(((original - product.takeaway_price) / original) * 100);
 }
 
 /**

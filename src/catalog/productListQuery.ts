@@ -1,5 +1,6 @@
 import { canOrderProduct, CATEGORY_FILTER_PREFIX } from './catalogFilters';
 import { indonesianNameOrder } from './nameCollation';
+import { productPriceOf } from './productPricing';
 import type { Product, ProductPage, ProductQuery, PromotionType } from './types';
 
 // Filters, sorts and pages an adapted menu in memory. A list's search texts,
@@ -28,11 +29,6 @@ export function normalizeList(values: readonly (string | null | undefined)[] | n
 
 function collapseBlanks(text: string): string {
   return text.replace(/\s+/g, ' ');
-}
-
-/** The price a product is shown and sorted by. */
-export function productPriceOf(product: Pick<Product, 'takeaway_price' | 'dinein_price'>): number {
-  return product.takeaway_price || product.dinein_price || 0;
 }
 
 type ListIndex = {

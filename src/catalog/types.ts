@@ -45,6 +45,8 @@ export type PackageSelection = {
   sellPrice?: number;
   price?: number;
   flagDefault?: number;
+  /** The item's place in its group, kept only for an item without menuID, menuCode and menuName. */
+  itemKey?: string;
 };
 
 export type PromotionType = 'bundle' | 'quantity' | 'markdown';

@@ -55,8 +55,11 @@ export function useCatalogSelection(): CatalogSelection {
   const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   // The page size goes back to one page whenever what is asked for changes.
+  // The grown size is dropped at once, so going back to an earlier query starts from one
+  // page too instead of finding its old size again.
   const pagingKey = JSON.stringify([appliedSearch, filters, sortBy]);
   const [paging, setPaging] = useState({ key: pagingKey, limit: PRODUCT_PAGE_SIZE });
+  if (paging.key !== pagingKey) setPaging({ key: pagingKey, limit: PRODUCT_PAGE_SIZE });
   const limit = paging.key === pagingKey ? paging.limit : PRODUCT_PAGE_SIZE;
 
   const cancelSearchWait = useCallback(() => {

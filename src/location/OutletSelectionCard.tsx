@@ -3,15 +3,12 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { checkPictureUrl } from '../platform/urlSafety';
 import { palette, sansStyle, spacing } from '../ui/theme';
 import { Typography } from '../ui/Typography';
 import { mapPinImages } from './mapPinImages';
 import { ADDRESS_UNAVAILABLE_TEXT, formatDistanceKm } from './outletListItem';
 import type { EsbOutlet } from './outlets';
-
-/** Stock photo for outlets that have none of their own. */
-export const OUTLET_FALLBACK_PHOTO_URL =
-  'https://images.unsplash.com/photo-1514933651103-005eec06c04b?auto=format&fit=crop&w=256&q=60';
 
 export interface OutletSelectionCardProps {
   outlet: EsbOutlet;
@@ -30,11 +27,12 @@ export function OutletSelectionCard({
 }: OutletSelectionCardProps) {
   const [pictureFailed, setPictureFailed] = useState(false);
   const distance = formatDistanceKm(outlet.distance);
-  const picture = outlet.imageUrl || OUTLET_FALLBACK_PHOTO_URL;
+  // The outlet's own photo when it has a loadable one, else the app's own picture.
+  const picture = checkPictureUrl(outlet.imageUrl);
   return (
     <View style={[styles.card, marked && styles.cardMarked]} testID={`outlet-option-${outlet.id}`}>
       <Image
-        source={pictureFailed ? mapPinImages.outletPlaceholder : { uri: picture }}
+        source={pictureFailed || picture === null ? mapPinImages.outletPhoto : { uri: picture }}
         placeholder={mapPinImages.outletPlaceholder}
         placeholderContentFit="cover"
         contentFit="cover"

@@ -1,3 +1,4 @@
+import { checkPictureUrl } from '../platform/urlSafety';
 import { readLatitude, readLongitude } from './coordinates';
 import type { EsbOutlet } from './outlets';
 
@@ -27,7 +28,8 @@ export function toOutletListItem(outlet: EsbOutlet): OutletListItem {
     id: outlet.id,
     name: outlet.name,
     address: outlet.address.trim() === '' ? ADDRESS_UNAVAILABLE_TEXT : outlet.address,
-    image: outlet.imageUrl ?? '',
+    // Only a web or inline picture loads; a device-local address leaves the placeholder.
+    image: checkPictureUrl(outlet.imageUrl) ?? '',
     openTime: outlet.openTime,
     closeTime: outlet.closeTime,
   };

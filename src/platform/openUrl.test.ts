@@ -22,6 +22,15 @@ describe('checkOutsideUrl', () => {
     ['https:///no-host', undefined, null],
     ['https://user@evil.example', undefined, null],
     ['/relative/path', undefined, null],
+    // Direction and zero-width marks make a link read as another one.
+    ['https://example.com/\u202Egpj.exe', undefined, null],
+    ['https://wa.me/62812\u2066x\u2069', undefined, null],
+    ['https://exam\u200Bple.com', undefined, null],
+    ['https://example.com/\u200F', undefined, null],
+    // The app's own scheme, in any case, never opens as an outside link.
+    ['drovana://add-address/1', ['drovana'], null],
+    ['DROVANA://verify', ['DROVANA'], null],
+    ['Drovana://verify', undefined, null],
     ['', undefined, null],
     [42, undefined, null],
   ])('%p with %p gives %p', (url, schemes, expected) => {

@@ -29,11 +29,26 @@ export const PAYMENT_LINK_SCHEMES: readonly string[] = [
   'drovanapay',
 ];
 
-// Never opened, whatever a caller allows: they run code or read local data.
-const FORBIDDEN_SCHEMES = new Set(['javascript', 'data', 'file', 'vbscript', 'blob', 'content']);
+/** The app's own deep-link scheme, in any letter case ("drovana://", "DROVANA://"). */
+export const APP_LINK_SCHEME = 'drovana';
+
+// Never opened, whatever a caller allows: they run code or read local data, or (the app's
+// own scheme) would steer the app itself with a link that came from outside.
+const FORBIDDEN_SCHEMES = new Set([
+  'javascript',
+  'data',
+  'file',
+  'vbscript',
+  'blob',
+  'content',
+  APP_LINK_SCHEME,
+]);
 
 const SCHEME_PATTERN = /^([a-z][a-z0-9+.-]*):/i;
-const UNSAFE_CHARACTERS = /[\u0000-\u001f\u007f\s]/;
+// Controls, and the direction and zero-width marks that make a link read as another.
+const HIDDEN_CHARACTERS =
+  /[\u0000-\u001f\u007f-\u009f\u00ad\u061c\u200b-\u200f\u202a-\u202e\u2060-\u2064\u2066-\u2069\ufeff]/;
+const UNSAFE_CHARACTERS = new RegExp(`${HIDDEN_CHARACTERS.source}|\\s`);
 const WEB_LINK_PATTERN = /^https?:\/\/[^/?#@\s]+(?:[/?#]|$)/i;
 
 /** The lower-case scheme of a link ("https"), or null when it has none. */
@@ -55,4 +70,21 @@ export function checkOutsideUrl(
   if (!schemes.some((allowed) => allowed.toLowerCase() === scheme)) return null;
   if ((scheme === 'https' || scheme === 'http') && !WEB_LINK_PATTERN.test(trimmed)) return null;
   return trimmed;
+}
+
+const PICTURE_DATA_PATTERN = /^data:image\//i;
+
+/**
+ * The trimmed picture address when it may be loaded: a web address (http or https, with a
+ * host) or an inline `data:image/` picture. Anything else (`file:`, `content:`, other schemes)
+ * would read the device's own files or apps: null, and the caller shows its placeholder.
+ */
+export function checkPictureUrl(address: unknown): string | null {
+  if (typeof address !== 'string') return null;
+  const trimmed = address.trim();
+  if (trimmed === '') return null;
+  if (PICTURE_DATA_PATTERN.test(trimmed)) return trimmed;
+  // Blanks in a file name are escaped before the request; hidden characters never load.
+  if (HIDDEN_CHARACTERS.test(trimmed)) return null;
+  return WEB_LINK_PATTERN.test(trimmed) ? trimmed : null;
 }

@@ -18,6 +18,11 @@
  *     reviewRequests: number, // written: in-app review requests made
  *     openedUrls: string[], // written: outside links opened
  *     emitAppState: (state) => void, // written: fire an app-state change ('active', 'background')
+ *     navigation: {                  // written once the navigator is ready
+ *       navigate: (name, params?) => void, // open a route, as a screen would
+ *       goBack: () => void,                // the system back action
+ *       routeNames: () => string[],        // the root stack, bottom first
+ *     },
  *   };
  *
  * A request whose answer is set also becomes the current status, as a system
@@ -39,6 +44,13 @@ export interface DrovanaPlatformControl {
   reviewRequests?: number;
   openedUrls?: string[];
   emitAppState?: (state: string) => void;
+  navigation?: WebNavigationControl;
+}
+
+export interface WebNavigationControl {
+  navigate: (name: string, params?: object) => void;
+  goBack: () => void;
+  routeNames: () => string[];
 }
 
 interface ControlWindow {

@@ -107,9 +107,8 @@ describe('Alert looks', () => {
 });
 
 describe('Alert countdown', () => {
-  it('restarts when the dismiss action changes but not when the message does', () => {
+  it('counts from the showing, whatever the owner passes on later renders', () => {
     const first = jest.fn();
-    const second = jest.fn();
     render(<Alert message="A" visible onDismiss={first} duration={1000} />);
     advance(800);
     screen.rerender(<Alert message="B" visible onDismiss={first} duration={1000} />);
@@ -117,19 +116,34 @@ describe('Alert countdown', () => {
     expect(moves.map((move) => move.at)).toEqual([0, 1000]);
     advance(200);
     expect(first).toHaveBeenCalledTimes(1);
+  });
 
-    moves = [];
-    screen.rerender(<Alert message="C" visible onDismiss={first} duration={1000} />);
-    advance(100);
-    // A new action: the countdown and the enter start again.
-    screen.rerender(<Alert message="C" visible onDismiss={second} duration={1000} />);
-    expect(moves).toEqual([{ at: 1300, ...ENTER }]);
-    advance(999);
-    expect(moves).toHaveLength(1);
-    advance(1);
-    expect(moves[1]).toEqual({ at: 2300, ...EXIT });
+  it('keeps its countdown when each render brings a new dismiss action, and calls the latest', () => {
+    const calls: number[] = [];
+    const view = (render_: number) => (
+      <Alert message="A" visible onDismiss={() => calls.push(render_)} duration={3000} />
+    );
+    render(view(0));
+    for (let step = 1; step <= 5; step += 1) {
+      advance(500);
+      screen.rerender(view(step));
+    }
+    expect(moves).toEqual([{ at: 0, ...ENTER }]);
+    advance(500);
+    expect(moves[1]).toEqual({ at: 3000, ...EXIT });
     advance(200);
-    expect(second).toHaveBeenCalledTimes(1);
+    expect(calls).toEqual([5]);
+  });
+
+  it('starts again when the duration changes', () => {
+    const onDismiss = jest.fn();
+    render(<Alert message="A" visible onDismiss={onDismiss} duration={1000} />);
+    advance(600);
+    screen.rerender(<Alert message="A" visible onDismiss={onDismiss} duration={2000} />);
+    advance(1999);
+    expect(moves.map((move) => move.opacity)).toEqual([1, 1]);
+    advance(1);
+    expect(moves[2]).toEqual({ at: 2600, ...EXIT });
   });
 
   it('does not count down with autoDismiss off', () => {

@@ -82,6 +82,13 @@ export function Alert({
   const [offset] = useState(() => new Animated.Value(HIDDEN_OFFSET));
   const hasBeenShown = useRef(false);
   const exitTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // Owners often pass a new closure on every render; the countdown follows only whether
+  // there is an action at all, and the latest one is called.
+  const onDismissRef = useRef(onDismiss);
+  useEffect(() => {
+    onDismissRef.current = onDismiss;
+  });
+  const canDismiss = onDismiss !== undefined;
 
   const animateTo = useCallback(
     (toOpacity: number, toOffset: number) =>
@@ -112,13 +119,13 @@ export function Alert({
   // The exit lasts as long as its animation; the owner's action runs when it
   // ends. A dismiss during a running exit is ignored.
   const dismiss = useCallback(() => {
-    if (!onDismiss || exitTimer.current !== null) return;
+    if (!onDismissRef.current || exitTimer.current !== null) return;
     animateTo(0, HIDDEN_OFFSET);
     exitTimer.current = setTimeout(() => {
       exitTimer.current = null;
-      onDismiss();
+      onDismissRef.current?.();
     }, ALERT_ANIMATION_MS);
-  }, [animateTo, onDismiss]);
+  }, [animateTo]);
 
   useEffect(() => {
     if (!visible) {
@@ -129,13 +136,13 @@ export function Alert({
     }
     hasBeenShown.current = true;
     animateTo(1, 0);
-    if (!autoDismiss || !onDismiss) return cancelExit;
+    if (!autoDismiss || !canDismiss) return cancelExit;
     const countdown = setTimeout(dismiss, duration);
     return () => {
       clearTimeout(countdown);
       cancelExit();
     };
-  }, [visible, autoDismiss, duration, onDismiss, dismiss, animateTo, cancelExit]);
+  }, [visible, autoDismiss, duration, canDismiss, dismiss, animateTo, cancelExit]);
 
   if (!visible) return null;
 

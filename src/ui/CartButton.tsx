@@ -27,7 +27,8 @@ export function CartButton({ style, size = 21, testID = 'cart-button' }: CartBut
   );
   return (
     <Pressable
-      onPress={() => navigation.navigate('Cart')}
+      // A cart already on the stack is gone back to, not opened a second time.
+      onPress={() => navigation.navigate('Cart', undefined, { pop: true, merge: true })}
       accessibilityRole="button"
       accessibilityLabel="Buka keranjang"
       style={[styles.circle, style]}

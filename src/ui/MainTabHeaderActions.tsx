@@ -14,7 +14,8 @@ export function MainTabHeaderActions() {
     <View style={styles.row}>
       {signedIn ? (
         <Pressable
-          onPress={() => navigation.navigate('Profile')}
+          // From a screen above the profile this goes back to it.
+          onPress={() => navigation.navigate('Profile', undefined, { pop: true, merge: true })}
           accessibilityRole="button"
           accessibilityLabel="Buka profil"
           testID="header-profile"

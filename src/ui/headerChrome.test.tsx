@@ -164,7 +164,7 @@ describe('CartButton', () => {
       backgroundColor: palette.gold,
     });
     fireEvent.press(screen.getByLabelText('Buka keranjang'));
-    expect(session.navigate).toHaveBeenCalledWith('Cart');
+    expect(session.navigate).toHaveBeenCalledWith('Cart', undefined, { pop: true, merge: true });
   });
 
   it('hides the badge for an empty cart', () => {
@@ -222,7 +222,7 @@ describe('MainTabHeaderActions', () => {
     expect(screen.queryByLabelText('Masuk')).toBeNull();
     expect(screen.getByText('2.500')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Buka profil'));
-    expect(session.navigate).toHaveBeenCalledWith('Profile');
+    expect(session.navigate).toHaveBeenCalledWith('Profile', undefined, { pop: true, merge: true });
   });
 
   it('treats an empty token as signed out', () => {
