@@ -73,32 +73,6 @@ async function navigateFrom(
   );
 }
 
-/** The parameters of the root stack's route named `name`, as the navigator holds them. */
-async function routeParams(page: Page, name: string): Promise<Record<string, unknown> | null> {
-  return page.evaluate((routeName) => {
-    interface Navigation {
-      getParent?: () => Navigation | undefined;
-      getState?: () => { routes: { name: string; params?: Record<string, unknown> }[] };
-    }
-    for (const element of Array.from(document.querySelectorAll('[data-testid]'))) {
-      const key = Object.keys(element).find((item) => item.startsWith('__reactFiber$'));
-      let fiber = key ? (element as unknown as Record<string, unknown>)[key] : undefined;
-      while (fiber) {
-        const node = fiber as { memoizedProps?: { navigation?: Navigation }; return?: unknown };
-        let navigation = node.memoizedProps?.navigation;
-        if (navigation && typeof navigation.getState === 'function') {
-          // The state is read live from the navigator, not from a drawn copy.
-          while (navigation.getParent?.()) navigation = navigation.getParent!()!;
-          const route = navigation.getState!().routes.find((entry) => entry.name === routeName);
-          return route?.params ?? null;
-        }
-        fiber = node.return;
-      }
-    }
-    return null;
-  }, name);
-}
-
 async function openedUrls(page: Page): Promise<string[]> {
   return page.evaluate(
     () =>
@@ -185,13 +159,14 @@ describe('outlet directory', () => {
 });
 
 describe('map address selection', () => {
-  it('sets the delivery point from the pin and hands it to checkout', async () => {
+  it('sets the delivery point from the pin and checkout applies it', async () => {
     const page = await start('/outlets');
     await page.getByTestId('outlet-list').waitFor({ timeout: 15000 });
     await navigateFrom(page, 'outlet-screen', [
       { name: 'Checkout', params: { selectedItemIds: ['9001'] } },
-      { name: 'MapAddressSelection' },
     ]);
+    // Without a delivery point checkout opens its picker, whose map button leads to the pin.
+    await page.getByTestId('checkout-location-map').click();
     await page.getByTestId('map-address-screen').waitFor();
     // The device position, with the address of the place it lies in.
     await page.getByTestId('pin-address').filter({ hasText: 'Jl. Kemang Raya' }).waitFor();
@@ -215,15 +190,13 @@ describe('map address selection', () => {
 
     await page.getByTestId('pin-confirm').click();
     await page.getByTestId('map-address-screen').waitFor({ state: 'detached' });
-    await page.getByText('Checkout', { exact: true }).waitFor();
-    const params = await routeParams(page, 'Checkout');
-    expect(params?.selectedItemIds).toEqual(['9001']);
-    const point = params?.selectedLocation as {
-      address: string;
-      latitude: number;
-      longitude: number;
-      label: string;
-    };
+    // Checkout applies the handed-over point; it lies with another outlet, so the cart is
+    // emptied and the app returns home with the notice.
+    await page.getByText('Outlet Pengiriman Berubah').waitFor();
+    await shot(page, 'map-address-applied');
+    const stored = await page.evaluate(() => localStorage.getItem('checkout-session-storage'));
+    const point = (JSON.parse(stored ?? '{}') as { state?: { selectedLocation?: unknown } }).state
+      ?.selectedLocation as { address: string; latitude: number; longitude: number; label: string };
     expect(point.address).toContain('Jl. Kemang Raya');
     expect(point.label).toBe('Bangka, Kota Jakarta Selatan');
     // Dragged up and to the right: north and east of the device position.
