@@ -2,7 +2,13 @@ import type { Page } from 'playwright-core';
 
 import { expectNoAxeViolations } from './axe';
 import { openApp, openAppWithControl, screenshot } from './harness';
-import { DECIDED_WITH_LOCATION, GUEST_IN_JAKARTA } from './seeds';
+import {
+  DECIDED_WITH_LOCATION,
+  deviceOrder,
+  GUEST_IN_JAKARTA,
+  persisted,
+  STORED_CART,
+} from './seeds';
 
 // Every shop screen passes axe-core's WCAG 2 A and AA rules, apart from what
 // e2e/axe-allowlist.json lists, and the page title names the screen shown.
@@ -11,10 +17,16 @@ import { DECIDED_WITH_LOCATION, GUEST_IN_JAKARTA } from './seeds';
 
 /**
  * Opens the app at `path` as a guest in Jakarta, leaves the slides, presses the elements named
- * by `via` (test ids) one after another and waits for `shownTestId`.
+ * by `via` (test ids) one after another and waits for `shownTestId`. `stored` adds
+ * localStorage entries (a cart, orders).
  */
-async function openAsGuest(path: string, shownTestId: string, via: string[] = []): Promise<Page> {
-  const page = await openApp(path, { localStorage: GUEST_IN_JAKARTA });
+async function openAsGuest(
+  path: string,
+  shownTestId: string,
+  via: string[] = [],
+  stored: Record<string, object> = {},
+): Promise<Page> {
+  const page = await openApp(path, { localStorage: { ...GUEST_IN_JAKARTA, ...stored } });
   await page.getByTestId('splash-screen').waitFor({ timeout: 15000 });
   await page.getByText('Lewati').click();
   // Only the shown screen: the ones kept behind it sit under aria-hidden.
@@ -24,6 +36,37 @@ async function openAsGuest(path: string, shownTestId: string, via: string[] = []
   await shown(shownTestId).waitFor();
   return page;
 }
+
+/** The checkout of a guest with a delivery point, with one product put in from the catalog. */
+async function openCheckout(): Promise<Page> {
+  const page = await openAsGuest('/catalog', 'catalog-screen');
+  await page.getByTestId('catalog-search-input').fill('anker lager');
+  await page.getByTestId('catalog-screen').getByTestId('quick-add-1111').click();
+  await page.getByTestId('cart-button-badge').filter({ hasText: '1' }).waitFor();
+  await page.getByLabel('Buka keranjang').click();
+  await page.getByTestId('cart-checkout').click();
+  await page.getByTestId('checkout-screen').waitFor();
+  await page.getByTestId('checkout-pay').getByText('Buat pesanan').waitFor({ timeout: 20000 });
+  return page;
+}
+
+/** A guest's orders on this device: one waiting for its payment, one completed. */
+const GUEST_ORDERS = () => ({
+  'order-history-storage': persisted({
+    orders: [
+      // Placed just now, so its payment is still open.
+      deviceOrder({
+        id: 'G-2',
+        orderNumber: 'G-2',
+        status: 'unpaid',
+        esbPaymentStatus: 'pending',
+        updatedAt: new Date().toISOString(),
+      }),
+      deviceOrder({ id: 'G-1', orderNumber: 'G-1' }),
+    ],
+    _hasHydrated: false,
+  }),
+});
 
 async function openOutletDirectory(): Promise<Page> {
   const page = await openAppWithControl(
@@ -94,6 +137,52 @@ const SCREENS: ScreenCase[] = [
       const page = await openOutletDirectory();
       await page.getByTestId('outlet-map-button').click();
       await page.getByTestId('outlet-map-card-DRV-JK01').waitFor();
+      return page;
+    },
+  },
+  {
+    screen: 'cart',
+    title: 'Keranjang | Drovana',
+    open: async () => {
+      const page = await openAsGuest('/', 'cart-screen', ['cart-button'], STORED_CART);
+      await page.getByTestId('cart-line-1201').first().waitFor();
+      return page;
+    },
+  },
+  { screen: 'checkout', title: 'Checkout | Drovana', open: openCheckout },
+  {
+    screen: 'payment',
+    title: 'Pembayaran | Drovana',
+    open: async () => {
+      const page = await openCheckout();
+      await page.getByTestId('guest-contact-name').fill('Budi Santoso');
+      await page.getByTestId('guest-contact-phone').fill('081234567890');
+      await page.getByTestId('checkout-pay').click();
+      await page.getByTestId('payment-screen').getByTestId('qris-code').waitFor({ timeout: 20000 });
+      return page;
+    },
+  },
+  {
+    screen: 'orders',
+    title: 'Pesanan | Drovana',
+    tab: 'Pesanan',
+    open: async () => {
+      const page = await openAsGuest('/orders', 'order-card-G-1', [], GUEST_ORDERS());
+      await page.getByTestId('order-card-G-2').waitFor();
+      return page;
+    },
+  },
+  {
+    screen: 'order-details',
+    title: 'Detail Pesanan | Drovana',
+    open: async () => {
+      const page = await openAsGuest(
+        '/orders',
+        'order-detail-screen',
+        ['order-card-G-2'],
+        GUEST_ORDERS(),
+      );
+      await page.getByText('Bayar Sekarang').waitFor();
       return page;
     },
   },

@@ -8,7 +8,7 @@ import {
   storedState,
   type PlatformControl,
 } from './harness';
-import { GUEST_IN_JAKARTA, persisted } from './seeds';
+import { deviceOrder, GUEST_IN_JAKARTA, persisted } from './seeds';
 
 const DEWI = { phone: '6281211112222', id: 10231, name: 'Dewi Anggraini' };
 
@@ -74,44 +74,6 @@ interface BackendOrder {
 async function backendOrders(): Promise<BackendOrder[]> {
   const body = (await (await api('/__test/orders')).json()) as { orders: BackendOrder[] };
   return body.orders;
-}
-
-/** A guest order as the payment screen stores it on the device. */
-function deviceOrder(fields: Record<string, unknown>) {
-  return {
-    id: 'DRV-JK01-260101-0001',
-    orderNumber: 'DRV-JK01-260101-0001',
-    status: 'completed',
-    items: [
-      {
-        id: '1101-1767225600000-1',
-        menuId: '1101',
-        name: 'Bintang Pilsener 620 ml',
-        quantity: 2,
-        price: 52000,
-        subtotal: 104000,
-        image: '',
-      },
-      {
-        id: '9999-1767225600000-2',
-        menuId: '9999',
-        name: 'Anggur Lama',
-        quantity: 1,
-        price: 150000,
-        subtotal: 150000,
-        image: '',
-      },
-    ],
-    total: 254000,
-    subtotal: 254000,
-    shippingFee: 0,
-    paymentMethod: 'qris',
-    outlet: { name: 'DROVANA KEMANG', address: 'Jl. Kemang Raya No. 12' },
-    branchCode: 'DRV-JK01',
-    deliveryAddress: { name: 'Alamat Pengiriman', address: 'Jl. Bangka Raya No. 21' },
-    updatedAt: '2026-01-01T03:00:00.000Z',
-    ...fields,
-  };
 }
 
 async function start(path: string, localStorage: Record<string, object>): Promise<Page> {

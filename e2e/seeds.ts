@@ -76,3 +76,107 @@ export const JAKARTA_DELIVERY = checkoutSessionSeed({
 
 /** A guest past the start screens with a delivery point in Jakarta. */
 export const GUEST_IN_JAKARTA = { ...DECIDED_WITHOUT_LOCATION, ...JAKARTA_DELIVERY };
+
+/** A catalog product as the cart stores it. */
+export function cartProduct(id: string, name: string, price: number, stock: number) {
+  return {
+    id,
+    name,
+    type: 'STORE',
+    code: id,
+    image_url: null,
+    brand: null,
+    size: null,
+    description: null,
+    quantity: stock,
+    buying_price: price,
+    dinein_price: price,
+    takeaway_price: price,
+    wholesale_price: price,
+    original_price: null,
+    promotion: null,
+    recommendation_rank: null,
+    store_id: 'drovana-store',
+    product_unit_id: 'esb-unit',
+    product_category_id: 'beer',
+    product_category_name: 'Beer',
+    reference_id: id,
+    is_active: true,
+    stock_quantity_known: true,
+    esb: {
+      menuShortName: null,
+      specialPriceID: null,
+      flagTax: null,
+      flagOtherTax: null,
+      zeroValueText: null,
+      showMenuImage: null,
+      relatedMenus: [],
+      menuExtras: [],
+      menuPackages: [],
+    },
+    created_at: '2026-01-01T00:00:00.000Z',
+    updated_at: '2026-01-01T00:00:00.000Z',
+  };
+}
+
+/** A stored cart of three lines at DRV-JK01. */
+export const STORED_CART = {
+  'cart-storage': persisted({
+    items: [
+      {
+        id: 'line-1101',
+        product: cartProduct('1101', 'Bintang Pilsener 620 ml', 52000, 3),
+        quantity: 2,
+      },
+      {
+        id: 'line-1102',
+        product: cartProduct('1102', 'Bintang Pilsener Can 330 ml', 29000, 24),
+        quantity: 1,
+      },
+      {
+        id: 'line-1201',
+        product: cartProduct('1201', 'Smirnoff Red Vodka 700 ml', 285000, 6),
+        quantity: 1,
+      },
+    ],
+    _hasHydrated: true,
+  }),
+};
+
+/** A guest order as the payment screen stores it on the device. */
+export function deviceOrder(fields: Record<string, unknown>) {
+  return {
+    id: 'DRV-JK01-260101-0001',
+    orderNumber: 'DRV-JK01-260101-0001',
+    status: 'completed',
+    items: [
+      {
+        id: '1101-1767225600000-1',
+        menuId: '1101',
+        name: 'Bintang Pilsener 620 ml',
+        quantity: 2,
+        price: 52000,
+        subtotal: 104000,
+        image: '',
+      },
+      {
+        id: '9999-1767225600000-2',
+        menuId: '9999',
+        name: 'Anggur Lama',
+        quantity: 1,
+        price: 150000,
+        subtotal: 150000,
+        image: '',
+      },
+    ],
+    total: 254000,
+    subtotal: 254000,
+    shippingFee: 0,
+    paymentMethod: 'qris',
+    outlet: { name: 'DROVANA KEMANG', address: 'Jl. Kemang Raya No. 12' },
+    branchCode: 'DRV-JK01',
+    deliveryAddress: { name: 'Alamat Pengiriman', address: 'Jl. Bangka Raya No. 21' },
+    updatedAt: '2026-01-01T03:00:00.000Z',
+    ...fields,
+  };
+}

@@ -59,12 +59,17 @@ export function CartLineCard({
 
   return (
     <View style={styles.card} testID={`cart-line-${id}`}>
-      <Checkbox checked={checked} onChange={() => onToggle(id)} testID={`cart-line-check-${id}`} />
+      <Checkbox
+        checked={checked}
+        onChange={() => onToggle(id)}
+        accessibilityLabel={`Pilih ${product.name}`}
+        testID={`cart-line-check-${id}`}
+      />
       <Pressable
         onPress={() => onOpen(id)}
         style={({ pressed }) => [styles.body, pressed && styles.pressed]}
+        // Named by what it shows: the name, the prices and the edit hint.
         accessibilityRole="button"
-        accessibilityLabel={`Ubah ${product.name}`}
         testID={`cart-line-body-${id}`}
       >
         <ProductImage product={product} style={styles.image} showCategoryLabel={false} />

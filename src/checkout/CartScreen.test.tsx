@@ -121,6 +121,20 @@ describe('CartScreen views', () => {
 });
 
 describe('CartScreen selection', () => {
+  it('offers screen readers one named checkbox per line and one for all, none nested', () => {
+    setCart([line('a', 1), line('b', 2)]);
+    renderCart();
+    fireEvent.press(screen.getByTestId('cart-line-check-b'));
+    const boxes = screen.getAllByRole('checkbox');
+    expect(
+      boxes.map((box) => [box.props.accessibilityLabel, box.props.accessibilityState.checked]),
+    ).toEqual([
+      ['Pilih Semua (2)', false],
+      ['Pilih Bir a', true],
+      ['Pilih Bir b', false],
+    ]);
+  });
+
   it('ticks every line at first, then follows the ticks', () => {
     setCart([line('a', 1), line('b', 2), line('c', 1, { takeaway_price: 5000 })]);
     renderCart();

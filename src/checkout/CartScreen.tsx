@@ -246,10 +246,12 @@ export function CartScreen() {
           style={styles.selectAll}
           accessibilityRole="checkbox"
           accessibilityState={{ checked: allTicked }}
+          aria-checked={allTicked}
           accessibilityLabel={`Pilih Semua (${items.length})`}
           testID="cart-select-all"
         >
-          <Checkbox checked={allTicked} onChange={toggleAll} testID="cart-select-all-box" />
+          {/* A tap on the box lands on this row, which runs the same toggle. */}
+          <Checkbox checked={allTicked} boxOnly testID="cart-select-all-box" />
           <Typography variant="heading.sm">{`Pilih Semua (${items.length})`}</Typography>
         </Pressable>
         <Pressable

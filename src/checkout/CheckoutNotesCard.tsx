@@ -20,6 +20,9 @@ export function CheckoutNotesCard({ value, onChange }: CheckoutNotesCardProps) {
       <TextInput
         multiline
         numberOfLines={4}
+        // Titled by the "Catatan Pesanan" heading above the card.
+        accessibilityLabel="Catatan Pesanan"
+
         placeholder="Contoh: jangan pakai es, ketuk pintu saja"
         value={value}
         // Cut here rather than by the field, so a pasted emoji is never split.

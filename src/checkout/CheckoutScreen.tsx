@@ -473,7 +473,9 @@ export function CheckoutScreen() {
               key={method.id}
               onPress={() => setPaymentMethod(method.id)}
               accessibilityRole="radio"
-              accessibilityState={{ selected }}
+              accessibilityState={{ selected, checked: selected }}
+              // The browser reads a radio's state only from aria-checked.
+              aria-checked={selected}
               style={[styles.card, styles.methodRow, selected && styles.methodSelected]}
               testID={`payment-method-${method.id}`}
             >

@@ -54,7 +54,9 @@ function CourierRow({
       onPress={() => onSelect(courier.deliveryCourierID)}
       disabled={!selectable}
       accessibilityRole="radio"
-      accessibilityState={{ selected, disabled: !selectable }}
+      accessibilityState={{ selected, checked: selected, disabled: !selectable }}
+      // The browser reads a radio's state only from aria-checked.
+      aria-checked={selected}
       accessibilityLabel={`Kurir ${name}`}
       style={[styles.row, selected && styles.rowSelected, !selectable && styles.rowDisabled]}
       testID={`courier-option-${id}`}

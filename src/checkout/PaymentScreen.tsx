@@ -233,7 +233,7 @@ export function PaymentScreen() {
                 iconColor={palette.gold}
                 title="Menunggu Validasi QRIS"
               />
-              <ProgressBar height={3} />
+              <ProgressBar height={3} accessibilityLabel="Menunggu validasi QRIS" />
               <Typography variant="h5">Bayar dengan QRIS</Typography>
               <Typography variant="caption" color="secondary">
                 Buka aplikasi e-wallet atau m-banking kamu, pilih menu QRIS, lalu pindai kode di

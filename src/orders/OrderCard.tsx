@@ -41,8 +41,8 @@ export const OrderCard = memo(function OrderCard({ order, onPress }: OrderCardPr
   return (
     <Pressable
       onPress={() => onPress(order)}
+      // Named by what it shows, so a screen reader hears the status and total too.
       accessibilityRole="button"
-      accessibilityLabel={`Pesanan #${order.orderNumber}`}
       style={[styles.card, muted && styles.mutedCard]}
       testID={`order-card-${order.id}`}
     >

@@ -266,7 +266,8 @@ export function OrderDetailScreen() {
                 <Pressable
                   onPress={handleCopyOrderNumber}
                   accessibilityRole="button"
-                  accessibilityLabel="Salin nomor pesanan"
+                  // Begins with what it shows, so voice control finds it by that text.
+                  accessibilityLabel={`Pesanan #${shown.orderNumber}, salin nomor pesanan`}
                   style={styles.numberRow}
                 >
                   <Typography variant="overline" color="muted">

@@ -57,4 +57,16 @@ describe('Checkbox', () => {
     fireEvent.press(screen.getByTestId('c'));
     expect(onChange).not.toHaveBeenCalled();
   });
+
+  it.each([true, false])('tells screen readers its name and that it is checked: %s', (checked) => {
+    draw({ checked, accessibilityLabel: 'Pilih Bir' });
+    expect(screen.getByRole('checkbox', { name: 'Pilih Bir', checked })).toBeTruthy();
+  });
+
+  it('draws only the box, with no press target of its own, inside a checkbox row', () => {
+    draw({ checked: true, boxOnly: true, label: 'Pilih semua' });
+    expect(screen.queryByRole('checkbox')).toBeNull();
+    expect(screen.queryByText('Pilih semua')).toBeNull();
+    expect(screen.getByText('icon:checkmark')).toBeTruthy();
+  });
 });

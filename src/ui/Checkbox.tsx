@@ -15,8 +15,15 @@ export interface CheckboxProps {
   checked: boolean;
   onChange?: (checked: boolean) => void;
   label?: string;
+  /** What a screen reader calls a box without a visible label. */
+  accessibilityLabel?: string;
   disabled?: boolean;
   size?: CheckboxSize;
+  /**
+   * Draws only the box, for a row that is the checkbox itself: a control inside another one
+   * is out of reach of screen readers, so taps and the checked state belong to the row.
+   */
+  boxOnly?: boolean;
   testID?: string;
 }
 
@@ -24,39 +31,48 @@ export function Checkbox({
   checked,
   onChange,
   label,
+  accessibilityLabel,
   disabled = false,
   size = 'medium',
+  boxOnly = false,
   testID,
 }: CheckboxProps) {
   const dims = SIZES[size === 'small' ? 'small' : 'medium'];
+  const box = (
+    <View
+      testID={testID ? `${testID}-box` : undefined}
+      style={[
+        styles.box,
+        { width: dims.box, height: dims.box, borderRadius: dims.radius },
+        checked ? styles.checked : styles.unchecked,
+        disabled && styles.disabled,
+      ]}
+    >
+      {checked ? (
+        <Ionicons name="checkmark" size={dims.glyph} color={palette.onGold} style={styles.glyph} />
+      ) : null}
+    </View>
+  );
+  if (boxOnly) {
+    return (
+      <View style={styles.row} testID={testID}>
+        {box}
+      </View>
+    );
+  }
   return (
     <Pressable
       onPress={disabled ? undefined : () => onChange?.(!checked)}
       disabled={disabled}
       accessibilityRole="checkbox"
       accessibilityState={{ checked, disabled }}
-      accessibilityLabel={label}
+      // The browser reads the checked state only from aria-checked.
+      aria-checked={checked}
+      accessibilityLabel={accessibilityLabel ?? label}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       testID={testID}
     >
-      <View
-        testID={testID ? `${testID}-box` : undefined}
-        style={[
-          styles.box,
-          { width: dims.box, height: dims.box, borderRadius: dims.radius },
-          checked ? styles.checked : styles.unchecked,
-          disabled && styles.disabled,
-        ]}
-      >
-        {checked ? (
-          <Ionicons
-            name="checkmark"
-            size={dims.glyph}
-            color={palette.onGold}
-            style={styles.glyph}
-          />
-        ) : null}
-      </View>
+      {box}
       {label ? (
         <Typography color={disabled ? 'disabled' : 'text'} style={styles.label}>
           {label}

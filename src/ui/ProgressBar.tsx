@@ -31,6 +31,8 @@ export interface ProgressBarProps {
   trackColor?: string;
   barColor?: string;
   style?: StyleProp<ViewStyle>;
+  /** What the bar waits for, as a screen reader names it. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -124,6 +126,7 @@ export function ProgressBar({
   trackColor = 'rgba(255,255,255,0.10)',
   barColor = palette.gold,
   style,
+  accessibilityLabel,
   testID = 'progress-bar',
 }: ProgressBarProps) {
   const [trackWidth, setTrackWidth] = useState(0);
@@ -139,6 +142,7 @@ export function ProgressBar({
       testID={testID}
       onLayout={determinate ? undefined : onLayout}
       accessibilityRole="progressbar"
+      accessibilityLabel={accessibilityLabel}
       accessibilityValue={
         determinate
           ? { min: 0, max: 100, now: Math.round(clampProgress(progress) * 100) }

@@ -64,6 +64,16 @@ describe('TextInput looks', () => {
     expect(screen.queryByText('*')).toBeNull();
   });
 
+  it.each<[Partial<TextInputProps>, string | undefined]>([
+    [{ label: 'Nama' }, 'Nama'],
+    [{ label: 'Nama', accessibilityLabel: 'Nama penerima' }, 'Nama penerima'],
+    [{ accessibilityLabel: 'Catatan Pesanan', placeholder: 'Contoh' }, 'Catatan Pesanan'],
+    [{ placeholder: 'Contoh' }, undefined],
+  ])('names the field for screen readers: %o', (props, name) => {
+    draw(props);
+    expect(field().props.accessibilityLabel).toBe(name);
+  });
+
   it('shows neither error line nor error border for an empty error text', () => {
     draw({ errorText: '' });
     expect(fieldStyle().borderColor).toBe(palette.hairline);

@@ -25,6 +25,8 @@ export interface TextInputIcon {
 
 export interface TextInputProps {
   label?: string;
+  /** The field's name for screen readers when its title stands outside it (default: `label`). */
+  accessibilityLabel?: string;
   isRequired?: boolean;
   placeholder?: string;
   value?: string;
@@ -95,6 +97,7 @@ function FieldIcon({
 
 export function TextInput({
   label,
+  accessibilityLabel,
   isRequired = false,
   placeholder,
   value,
@@ -156,7 +159,7 @@ export function TextInput({
             numberOfLines={numberOfLines}
             maxLength={maxLength}
             textAlignVertical={multiline ? 'top' : 'center'}
-            accessibilityLabel={label}
+            accessibilityLabel={accessibilityLabel ?? label}
             accessibilityState={{ disabled }}
             onFocus={() => {
               setFocused(true);
