@@ -4,8 +4,7 @@ import { openApp, screenshot, type PlatformControl } from './harness';
 import { GUEST_IN_JAKARTA } from './seeds';
 
 // Going to a screen that is already on the stack goes back to it, so the system back action
-// then leads where the user came from. The cart and checkout may still be plain screens, so
-// the test opens them as routes through the browser's navigation control.
+// then leads where the user came from.
 
 /** An element of the screen on show: inactive tabs and covered screens are aria-hidden. */
 function shown(page: Page, testID: string): Locator {
@@ -17,17 +16,6 @@ type ControlWindow = { __drovanaPlatform?: PlatformControl };
 async function routeNames(page: Page): Promise<string[]> {
   return page.evaluate(
     () => (window as unknown as ControlWindow).__drovanaPlatform?.navigation?.routeNames() ?? [],
-  );
-}
-
-async function navigateTo(page: Page, name: string, params?: object) {
-  await page.evaluate(
-    ({ route, routeParams }) =>
-      (window as unknown as ControlWindow).__drovanaPlatform?.navigation?.navigate(
-        route,
-        routeParams,
-      ),
-    { route: name, routeParams: params },
   );
 }
 
@@ -46,13 +34,6 @@ async function openPastSlides(path: string): Promise<Page> {
   return page;
 }
 
-async function placeholderTitled(page: Page, title: string) {
-  await page
-    .locator('[data-testid="placeholder-screen"]:not([aria-hidden="true"] *)')
-    .getByText(title, { exact: true })
-    .waitFor();
-}
-
 describe('going back to a screen already on the stack', () => {
   it('the login screen’s tab bar returns to the tabs underneath, with their search', async () => {
     const page = await openPastSlides('/catalog?search=bintang');
@@ -60,7 +41,7 @@ describe('going back to a screen already on the stack', () => {
     await expect(shown(page, 'catalog-search-input').inputValue()).resolves.toBe('bintang');
 
     await shown(page, 'header-sign-in').click();
-    await placeholderTitled(page, 'Masuk');
+    await shown(page, 'login-screen').waitFor();
     expect(await routeNames(page)).toEqual(['Main', 'Login']);
     await screenshot('navigation-login-tab-bar', page);
 
@@ -76,24 +57,28 @@ describe('going back to a screen already on the stack', () => {
   });
 
   it('the header cart button returns to the cart under checkout and the map', async () => {
-    const page = await openPastSlides('/');
-    await shown(page, 'home-screen').waitFor();
+    const page = await openPastSlides('/catalog');
+    await shown(page, 'catalog-search-input').fill('anker lager');
+    await shown(page, 'quick-add-1111').click();
+    await page.getByTestId('cart-button-badge').filter({ hasText: '1' }).first().waitFor();
     await shown(page, 'cart-button').click();
-    await placeholderTitled(page, 'Keranjang');
+    await shown(page, 'cart-screen').waitFor();
 
-    await navigateTo(page, 'Checkout', { selectedItemIds: [] });
-    await placeholderTitled(page, 'Checkout');
-    await navigateTo(page, 'MapAddressSelection');
+    await shown(page, 'cart-checkout').click();
+    await shown(page, 'checkout-screen').waitFor();
+    // The checkout's delivery point picker leads to the map pin.
+    await shown(page, 'checkout-address-card').click();
+    await page.getByTestId('checkout-location-map').click();
     await shown(page, 'map-address-screen').waitFor();
     expect(await routeNames(page)).toEqual(['Main', 'Cart', 'Checkout', 'MapAddressSelection']);
     await screenshot('navigation-map-cart-button', page);
 
     await shown(page, 'map-address-screen').getByTestId('cart-button').click();
-    await placeholderTitled(page, 'Keranjang');
+    await shown(page, 'cart-screen').waitFor();
     expect(await routeNames(page)).toEqual(['Main', 'Cart']);
 
     await pressBack(page);
-    await shown(page, 'home-screen').waitFor();
+    await shown(page, 'catalog-screen').waitFor();
     expect(await routeNames(page)).toEqual(['Main']);
   });
 });

@@ -110,7 +110,7 @@ describe('start-up', () => {
     await confirmAge(page);
     await page.getByTestId('splash-sign-in').click();
     await page.waitForURL(/\/login/);
-    await page.getByText('Masuk', { exact: true }).filter({ visible: true }).first().waitFor();
+    await page.getByTestId('login-screen').waitFor();
     // The login screen carries its own tab bar, with Beranda marked.
     const loginBar = page.getByTestId('tab-bar').last();
     expect(await loginBar.getByTestId('tab-Beranda').getAttribute('aria-selected')).toBe('true');
