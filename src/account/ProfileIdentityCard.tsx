@@ -7,6 +7,7 @@ import { PointsPill } from '../ui/PointsPill';
 import { palette, spacing } from '../ui/theme';
 import { Typography } from '../ui/Typography';
 import {
+  firstText,
   formatGrouped,
   formatSignedPoints,
   getTierName,
@@ -103,11 +104,7 @@ export function ProfileIdentityCard({
               Aktivitas terakhir
             </Typography>
             <Typography variant="subtitle" numberOfLines={1}>
-              {hasText(latest.transactionName)
-                ? latest.transactionName
-                : hasText(latest.transactionType)
-                  ? latest.transactionType
-                  : 'Riwayat poin'}
+              {firstText([latest.transactionName, latest.transactionType], 'Riwayat poin')}
             </Typography>
             {hasText(latest.transactionDate) ? (
               <Typography variant="caption" color="faint" numberOfLines={1}>
