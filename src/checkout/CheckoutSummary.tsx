@@ -6,6 +6,7 @@ import { rupiah } from './CartLineCard';
 import type { CheckoutTotals } from './checkoutTotals';
 import { courierCost, isInternalCourier, type DeliveryCourier } from './courierOffers';
 import { UNKNOWN_COURIER_FEE_TEXT } from './CourierSelectionCard';
+import { FreeDeliveryValue, SummaryRow, summaryRowStyles } from './SummaryRows';
 
 export const PENDING_AMOUNT_TEXT = 'Menghitung ongkir…';
 export const FAILED_AMOUNT_TEXT = 'Belum bisa dihitung';
@@ -59,17 +60,8 @@ export interface CheckoutSummaryProps {
   chosenCourier: DeliveryCourier | null;
 }
 
-function Row({ label, value, testID }: { label: string; value: string; testID?: string }) {
-  return (
-    <View style={styles.row}>
-      <Typography variant="caption" color="muted">
-        {label}
-      </Typography>
-      <Typography variant="caption" style={styles.value} testID={testID}>
-        {value}
-      </Typography>
-    </View>
-  );
+function Row(props: { label: string; value: string; testID?: string }) {
+  return <SummaryRow {...props} valueVariant="caption" />;
 }
 
 export function CheckoutSummary({
@@ -88,18 +80,11 @@ export function CheckoutSummary({
       {fee.kind === 'text' ? (
         <Row label="Biaya ongkir" value={fee.text} testID="checkout-fee" />
       ) : (
-        <View style={styles.row}>
+        <View style={summaryRowStyles.row}>
           <Typography variant="caption" color="muted">
             Biaya ongkir
           </Typography>
-          <View style={styles.free} testID="checkout-fee">
-            <Typography variant="caption" color="success">
-              Gratis ongkir Drovana 🎁
-            </Typography>
-            <Typography variant="heading.xs" color="success">
-              Rp 0
-            </Typography>
-          </View>
+          <FreeDeliveryValue amountVariant="heading.xs" testID="checkout-fee" />
         </View>
       )}
       {totals.discountTotal > 0 ? (
@@ -111,7 +96,7 @@ export function CheckoutSummary({
         testID="checkout-service-fee"
       />
       <View style={styles.divider} />
-      <View style={styles.row}>
+      <View style={summaryRowStyles.row}>
         <Typography variant="heading.sm">Total</Typography>
         <Typography variant="h6" color="primary" testID="checkout-total">
           {totalText(moneyState, totals)}
@@ -135,13 +120,5 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: palette.hairline,
   },
-  row: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'flex-start',
-    gap: spacing[2],
-  },
-  value: { flexShrink: 1, textAlign: 'right' },
-  free: { alignItems: 'flex-end' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.hairlineStrong },
 });
