@@ -1,50 +1,21 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { openApp, screenshot, storedState } from './harness';
-import { GUEST_IN_JAKARTA, persisted } from './seeds';
+import { GUEST_IN_JAKARTA, persisted, productSeed } from './seeds';
 
 // The cart and the checkout screen of a guest in Jakarta (DRV-JK01) with three
 // lines in a stored cart.
 
 function product(id: string, name: string, price: number, stock: number) {
-  return {
+  return productSeed({
     id,
     name,
-    type: 'STORE',
-    code: id,
-    image_url: null,
-    brand: null,
-    size: null,
-    description: null,
     quantity: stock,
     buying_price: price,
     dinein_price: price,
     takeaway_price: price,
     wholesale_price: price,
-    original_price: null,
-    promotion: null,
-    recommendation_rank: null,
-    store_id: 'drovana-store',
-    product_unit_id: 'esb-unit',
-    product_category_id: 'beer',
-    product_category_name: 'Beer',
-    reference_id: id,
-    is_active: true,
-    stock_quantity_known: true,
-    esb: {
-      menuShortName: null,
-      specialPriceID: null,
-      flagTax: null,
-      flagOtherTax: null,
-      zeroValueText: null,
-      showMenuImage: null,
-      relatedMenus: [],
-      menuExtras: [],
-      menuPackages: [],
-    },
-    created_at: '2026-01-01T00:00:00.000Z',
-    updated_at: '2026-01-01T00:00:00.000Z',
-  };
+  });
 }
 
 const CART = {

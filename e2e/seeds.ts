@@ -76,3 +76,44 @@ export const JAKARTA_DELIVERY = checkoutSessionSeed({
 
 /** A guest past the start screens with a delivery point in Jakarta. */
 export const GUEST_IN_JAKARTA = { ...DECIDED_WITHOUT_LOCATION, ...JAKARTA_DELIVERY };
+
+/** A stored cart line's product, a beer of the Jakarta menu unless `fields` say otherwise. */
+export function productSeed(fields: Record<string, unknown> & { id: string; name: string }) {
+  return {
+    type: 'STORE',
+    code: fields.id,
+    image_url: null,
+    brand: null,
+    size: null,
+    description: null,
+    quantity: 10,
+    buying_price: 0,
+    dinein_price: 0,
+    takeaway_price: 0,
+    wholesale_price: 0,
+    original_price: null,
+    promotion: null,
+    recommendation_rank: null,
+    store_id: 'drovana-store',
+    product_unit_id: 'esb-unit',
+    product_category_id: 'beer',
+    product_category_name: 'Beer',
+    reference_id: fields.id,
+    is_active: true,
+    stock_quantity_known: true,
+    esb: {
+      menuShortName: null,
+      specialPriceID: null,
+      flagTax: null,
+      flagOtherTax: null,
+      zeroValueText: null,
+      showMenuImage: null,
+      relatedMenus: [],
+      menuExtras: [],
+      menuPackages: [],
+    },
+    created_at: '2026-01-01T00:00:00.000Z',
+    updated_at: '2026-01-01T00:00:00.000Z',
+    ...fields,
+  };
+}
