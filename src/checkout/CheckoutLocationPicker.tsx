@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { MAP_PROVIDER } from '../location/deviceLocation';
+import { LocationListStatus, LocationRowTexts } from '../location/LocationRowTexts';
 import { NO_NEARBY_OUTLET_TITLE } from '../location/outletRules';
 import type { CheckoutLocation } from '../location/types';
 import { MapMarker, MapView } from '../platform/MapView';
@@ -62,23 +63,8 @@ function LocationRow({
       testID={`checkout-location-row-${location.id}`}
     >
       <Ionicons name={resolving ? 'sync' : icon} size={18} color={palette.gold} />
-      <View style={styles.rowTexts}>
-        <Typography variant="heading.sm" numberOfLines={1}>
-          {location.label}
-        </Typography>
-        <Typography variant="caption" color="muted" numberOfLines={2}>
-          {location.address}
-        </Typography>
-      </View>
+      <LocationRowTexts location={location} />
     </Pressable>
-  );
-}
-
-function Status({ children }: { children: string }) {
-  return (
-    <Typography variant="caption" color="muted" style={styles.status}>
-      {children}
-    </Typography>
   );
 }
 
@@ -184,16 +170,16 @@ export function CheckoutLocationPicker({ picker, onOpenMap }: CheckoutLocationPi
           </Typography>
           {hasQuery ? (
             picker.searching ? (
-              <Status>Mencari alamat...</Status>
+              <LocationListStatus>Mencari alamat...</LocationListStatus>
             ) : picker.results.length > 0 ? (
               picker.results.map((location) => renderRow(location, 'search'))
             ) : (
-              <Status>Alamat tidak ditemukan</Status>
+              <LocationListStatus>Alamat tidak ditemukan</LocationListStatus>
             )
           ) : picker.recent.length > 0 ? (
             picker.recent.map((location) => renderRow(location, 'time-outline'))
           ) : (
-            <Status>Belum ada riwayat alamat</Status>
+            <LocationListStatus>Belum ada riwayat alamat</LocationListStatus>
           )}
         </ScrollView>
         <View style={styles.actions}>
@@ -275,7 +261,6 @@ const styles = StyleSheet.create({
   rowSelected: { backgroundColor: palette.surfaceGoldTint },
   pressed: { opacity: 0.7 },
   rowTexts: { flex: 1, minWidth: 0 },
-  status: { paddingVertical: spacing[1] },
   actions: {
     flexDirection: 'row',
     justifyContent: 'flex-end',

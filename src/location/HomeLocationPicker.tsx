@@ -16,6 +16,7 @@ import {
 import { describeError } from './errorDescription';
 import { userFacingFailureMessage } from './failureMessage';
 import { HomeLocationPickerRow } from './HomeLocationPickerRow';
+import { LocationListStatus } from './LocationRowTexts';
 import { LocationSearchBox } from './LocationSearchBox';
 import { resetPlacesSessionToken } from './placeSearch';
 import type { CheckoutLocation } from './types';
@@ -37,14 +38,6 @@ export interface HomeLocationPickerModalProps {
 function SectionTitle({ children }: { children: string }) {
   return (
     <Typography variant="overline" color="muted" style={styles.sectionTitle}>
-      {children}
-    </Typography>
-  );
-}
-
-function StatusText({ children }: { children: string }) {
-  return (
-    <Typography variant="caption" color="muted" style={styles.status}>
       {children}
     </Typography>
   );
@@ -223,11 +216,11 @@ export function HomeLocationPickerModal({ visible, onClose }: HomeLocationPicker
           <>
             <SectionTitle>Hasil Pencarian</SectionTitle>
             {searching ? (
-              <StatusText>Mencari alamat…</StatusText>
+              <LocationListStatus>Mencari alamat…</LocationListStatus>
             ) : results.length > 0 ? (
               results.map((location) => renderRow(location, 'search-outline', palette.gold))
             ) : (
-              <StatusText>Alamat tidak ditemukan</StatusText>
+              <LocationListStatus>Alamat tidak ditemukan</LocationListStatus>
             )}
           </>
         ) : (
@@ -238,7 +231,7 @@ export function HomeLocationPickerModal({ visible, onClose }: HomeLocationPicker
             ) : (
               <View style={styles.unavailable}>
                 <Ionicons name="location-outline" size={18} color={palette.textMuted} />
-                <StatusText>Lokasi saat ini belum tersedia</StatusText>
+                <LocationListStatus>Lokasi saat ini belum tersedia</LocationListStatus>
               </View>
             )}
             {recent.length > 0 ? (
@@ -288,7 +281,6 @@ const styles = StyleSheet.create({
     marginTop: spacing['1.5'],
     marginBottom: spacing['0.5'],
   },
-  status: { paddingVertical: spacing[1] },
   unavailable: {
     flexDirection: 'row',
     alignItems: 'center',

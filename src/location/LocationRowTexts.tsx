@@ -1,0 +1,35 @@
+import { StyleSheet, View } from 'react-native';
+
+import { spacing } from '../ui/theme';
+import { Typography } from '../ui/Typography';
+import type { CheckoutLocation } from './types';
+
+// The pieces the location pickers (home and checkout) draw alike.
+
+/** A place's name over its address, as each row of a location list shows it. */
+export function LocationRowTexts({ location }: { location: CheckoutLocation }) {
+  return (
+    <View style={styles.texts}>
+      <Typography variant="heading.sm" numberOfLines={1}>
+        {location.label}
+      </Typography>
+      <Typography variant="caption" color="muted" numberOfLines={2}>
+        {location.address}
+      </Typography>
+    </View>
+  );
+}
+
+/** A line in place of the list: searching, nothing found, no history. */
+export function LocationListStatus({ children }: { children: string }) {
+  return (
+    <Typography variant="caption" color="muted" style={styles.status}>
+      {children}
+    </Typography>
+  );
+}
+
+const styles = StyleSheet.create({
+  texts: { flex: 1, minWidth: 0 },
+  status: { paddingVertical: spacing[1] },
+});
