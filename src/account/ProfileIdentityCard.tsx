@@ -22,6 +22,34 @@ export function LoadingBar({ width = '100%' }: { width?: DimensionValue }) {
   return <View style={[styles.loadingBar, { width }]} testID="loading-bar" />;
 }
 
+/** One figure under the member card, a placeholder bar while it loads. */
+function StatWell({
+  label,
+  loading,
+  value,
+  testID,
+}: {
+  label: string;
+  loading: boolean;
+  value: string;
+  testID: string;
+}) {
+  return (
+    <View style={styles.well}>
+      <Typography variant="overline" color="muted">
+        {label}
+      </Typography>
+      {loading ? (
+        <LoadingBar width="72%" />
+      ) : (
+        <Typography variant="h3" testID={testID}>
+          {value}
+        </Typography>
+      )}
+    </View>
+  );
+}
+
 export interface ProfileIdentityCardProps {
   displayName: string;
   displayPhone: string;
@@ -65,30 +93,18 @@ export function ProfileIdentityCard({
       </View>
 
       <View style={styles.stats}>
-        <View style={styles.well}>
-          <Typography variant="overline" color="muted">
-            Poin
-          </Typography>
-          {summaryLoading ? (
-            <LoadingBar width="72%" />
-          ) : (
-            <Typography variant="h3" testID="profile-points">
-              {isNumber(points) ? formatGrouped(points) : '-'}
-            </Typography>
-          )}
-        </View>
-        <View style={styles.well}>
-          <Typography variant="overline" color="muted">
-            Voucher
-          </Typography>
-          {summaryLoading ? (
-            <LoadingBar width="72%" />
-          ) : (
-            <Typography variant="h3" testID="profile-vouchers">
-              {formatGrouped(getVoucherTotal(summary?.voucherCounts))}
-            </Typography>
-          )}
-        </View>
+        <StatWell
+          label="Poin"
+          loading={summaryLoading}
+          value={isNumber(points) ? formatGrouped(points) : '-'}
+          testID="profile-points"
+        />
+        <StatWell
+          label="Voucher"
+          loading={summaryLoading}
+          value={formatGrouped(getVoucherTotal(summary?.voucherCounts))}
+          testID="profile-vouchers"
+        />
       </View>
 
       {progress ? (
