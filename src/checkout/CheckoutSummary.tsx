@@ -6,22 +6,10 @@ import { rupiah } from './CartLineCard';
 import type { CheckoutTotals } from './checkoutTotals';
 import { courierCost, isInternalCourier, type DeliveryCourier } from './courierOffers';
 import { UNKNOWN_COURIER_FEE_TEXT } from './CourierSelectionCard';
-import { FreeDeliveryValue, SummaryRow, summaryRowStyles } from './SummaryRows';
+import { formatOrderTime, FreeDeliveryValue, SummaryRow, summaryRowStyles } from './SummaryRows';
 
 export const PENDING_AMOUNT_TEXT = 'Menghitung ongkir…';
 export const FAILED_AMOUNT_TEXT = 'Belum bisa dihitung';
-
-const orderDateFormat = new Intl.DateTimeFormat('id-ID', {
-  day: '2-digit',
-  month: 'short',
-  year: 'numeric',
-  hour: '2-digit',
-  minute: '2-digit',
-});
-
-export function formatOrderDate(date: Date): string {
-  return orderDateFormat.format(date);
-}
 
 /** What the money rows show: the figures, still waiting, or failed. */
 export type MoneyState = 'ready' | 'pending' | 'failed';
@@ -74,7 +62,7 @@ export function CheckoutSummary({
   const fee = feeView(moneyState, totals, chosenCourier);
   return (
     <View style={styles.card} testID="checkout-summary">
-      <Row label="Tanggal Pesanan" value={formatOrderDate(orderDate)} />
+      <Row label="Tanggal Pesanan" value={formatOrderTime(orderDate)} />
       <Row label="Alamat Pengiriman" value={address && address !== '' ? address : '-'} />
       <Row label="Subtotal" value={rupiah(totals.subtotal)} testID="checkout-subtotal" />
       {fee.kind === 'text' ? (

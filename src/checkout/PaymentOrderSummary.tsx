@@ -7,17 +7,9 @@ import { Divider } from '../ui/Divider';
 import { palette, spacing } from '../ui/theme';
 import { Typography } from '../ui/Typography';
 import { orderIdText } from './paymentRecords';
-import { FreeDeliveryValue, SummaryRow, summaryRowStyles } from './SummaryRows';
+import { formatOrderTime, FreeDeliveryValue, SummaryRow, summaryRowStyles } from './SummaryRows';
 
 // The order under the payment card: its lines, its number and time, and the money.
-
-const orderDateFormat = new Intl.DateTimeFormat('id-ID', {
-  day: '2-digit',
-  month: 'short',
-  year: 'numeric',
-  hour: '2-digit',
-  minute: '2-digit',
-});
 
 /** "Rp312.950". */
 export function rupiah(amount: number): string {
@@ -27,7 +19,7 @@ export function rupiah(amount: number): string {
 /** The order time in Indonesian form, or null when the text is no date. */
 export function formatOrderDate(text: string | null | undefined): string | null {
   const time = typeof text === 'string' ? Date.parse(text) : NaN;
-  return Number.isFinite(time) ? orderDateFormat.format(new Date(time)) : null;
+  return Number.isFinite(time) ? formatOrderTime(new Date(time)) : null;
 }
 
 function Row(props: { label: string; value: string; testID?: string }) {

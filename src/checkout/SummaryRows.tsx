@@ -7,6 +7,19 @@ import { Typography, type TypographyVariant } from '../ui/Typography';
 
 export const FREE_DELIVERY_TEXT = 'Gratis ongkir Drovana 🎁';
 
+const orderDateFormat = new Intl.DateTimeFormat('id-ID', {
+  day: '2-digit',
+  month: 'short',
+  year: 'numeric',
+  hour: '2-digit',
+  minute: '2-digit',
+});
+
+/** The order time as the summaries show it: "28 Des 2026, 17.30". */
+export function formatOrderTime(date: Date): string {
+  return orderDateFormat.format(date);
+}
+
 export function SummaryRow({
   label,
   value,
