@@ -4,7 +4,11 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { MAP_PROVIDER } from '../location/deviceLocation';
-import { LocationListStatus, LocationRowTexts } from '../location/LocationRowTexts';
+import {
+  LocationListStatus,
+  LocationPickerError,
+  LocationRowTexts,
+} from '../location/LocationPickerParts';
 import { NO_NEARBY_OUTLET_TITLE } from '../location/outletRules';
 import type { CheckoutLocation } from '../location/types';
 import { MapMarker, MapView } from '../platform/MapView';
@@ -111,12 +115,7 @@ export function CheckoutLocationPicker({ picker, onOpenMap }: CheckoutLocationPi
             testID="checkout-location-search"
           />
           {picker.applyError ? (
-            <View style={styles.error} accessibilityRole="alert" testID="checkout-location-error">
-              <Ionicons name="alert-circle-outline" size={16} color={palette.dangerSoft} />
-              <Typography variant="caption" color="error" style={styles.errorText}>
-                {picker.applyError}
-              </Typography>
-            </View>
+            <LocationPickerError message={picker.applyError} testID="checkout-location-error" />
           ) : null}
           <Pressable
             onPress={onOpenMap}
@@ -228,16 +227,6 @@ export function CheckoutLocationPicker({ picker, onOpenMap }: CheckoutLocationPi
 
 const styles = StyleSheet.create({
   scroll: { flexGrow: 0, flexShrink: 1 },
-  error: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    gap: spacing[1],
-    marginTop: spacing['1.5'],
-    padding: spacing['1.5'],
-    borderRadius: 12,
-    backgroundColor: palette.dangerBg,
-  },
-  errorText: { flex: 1 },
   mapRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -16,7 +16,7 @@ import {
 import { describeError } from './errorDescription';
 import { userFacingFailureMessage } from './failureMessage';
 import { HomeLocationPickerRow } from './HomeLocationPickerRow';
-import { LocationListStatus } from './LocationRowTexts';
+import { LocationListStatus, LocationPickerError } from './LocationPickerParts';
 import { LocationSearchBox } from './LocationSearchBox';
 import { resetPlacesSessionToken } from './placeSearch';
 import type { CheckoutLocation } from './types';
@@ -200,12 +200,7 @@ export function HomeLocationPickerModal({ visible, onClose }: HomeLocationPicker
         testID="home-location-search"
       />
       {applyError ? (
-        <View style={styles.error} accessibilityRole="alert" testID="home-location-picker-error">
-          <Ionicons name="alert-circle-outline" size={16} color={palette.dangerSoft} />
-          <Typography variant="caption" color="error" style={styles.errorText}>
-            {applyError}
-          </Typography>
-        </View>
+        <LocationPickerError message={applyError} testID="home-location-picker-error" />
       ) : null}
       <ScrollView
         style={styles.list}
@@ -262,16 +257,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   title: { fontSize: 18, lineHeight: 24, marginBottom: spacing[2], paddingRight: spacing[6] },
-  error: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    gap: spacing[1],
-    marginTop: spacing['1.5'],
-    padding: spacing['1.5'],
-    borderRadius: 12,
-    backgroundColor: palette.dangerBg,
-  },
-  errorText: { flex: 1 },
   list: { flexGrow: 0, flexShrink: 1, marginTop: spacing[2] },
   listContent: { paddingBottom: spacing[1] },
   sectionTitle: {

@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { palette, spacing } from '../ui/theme';
-import { LocationRowTexts } from './LocationRowTexts';
+import { LocationRowTexts } from './LocationPickerParts';
 import type { CheckoutLocation } from './types';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];

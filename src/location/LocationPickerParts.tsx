@@ -1,6 +1,7 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
-import { spacing } from '../ui/theme';
+import { palette, spacing } from '../ui/theme';
 import { Typography } from '../ui/Typography';
 import type { CheckoutLocation } from './types';
 
@@ -29,7 +30,29 @@ export function LocationListStatus({ children }: { children: string }) {
   );
 }
 
+/** Why the chosen place could not be applied, above the list. */
+export function LocationPickerError({ message, testID }: { message: string; testID: string }) {
+  return (
+    <View style={styles.error} accessibilityRole="alert" testID={testID}>
+      <Ionicons name="alert-circle-outline" size={16} color={palette.dangerSoft} />
+      <Typography variant="caption" color="error" style={styles.errorText}>
+        {message}
+      </Typography>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   texts: { flex: 1, minWidth: 0 },
   status: { paddingVertical: spacing[1] },
+  error: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: spacing[1],
+    marginTop: spacing['1.5'],
+    padding: spacing['1.5'],
+    borderRadius: 12,
+    backgroundColor: palette.dangerBg,
+  },
+  errorText: { flex: 1 },
 });
