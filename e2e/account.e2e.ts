@@ -1,60 +1,12 @@
 import type { Page } from 'playwright-core';
 
-import { api, openAppWithControl, screenshot, storedState } from './harness';
+import { api, apiData, openAppWithControl, screenshot, signInMember, storedState } from './harness';
 import { GUEST_IN_JAKARTA, persisted } from './seeds';
 
 const DEWI_PHONE = '6281211112222';
+const DEWI = { phone: DEWI_PHONE, id: 10231, name: 'Dewi Anggraini' };
 // The browser logs each refused request as a console error; these tests refuse some on purpose.
 const REFUSED_REQUESTS = [/status of 401/];
-
-async function json(response: Response): Promise<Record<string, unknown>> {
-  const body = (await response.json()) as Record<string, unknown>;
-  if (!response.ok) throw new Error(`${response.url} answered ${response.status}`);
-  const data = body.data;
-  return typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : body;
-}
-
-/** Dewi's session as the sign-in leaves it, obtained from the backend itself. */
-async function dewiSession(): Promise<object> {
-  const started = await json(
-    await api('/api/v1/esb/auth/whatsapp/start', {
-      method: 'POST',
-      json: { phoneNumber: DEWI_PHONE },
-    }),
-  );
-  const signature = String(started.signature);
-  await json(
-    await api(`/__test/whatsapp/${encodeURIComponent(signature)}/verify`, { method: 'POST' }),
-  );
-  const status = await json(
-    await api('/api/v1/esb/auth/whatsapp/status', { method: 'POST', json: { signature } }),
-  );
-  const session = await json(
-    await api('/api/v1/esb/auth/provision-user-token', {
-      method: 'POST',
-      json: { authKey: String(status.accessToken), signature, phoneNumber: DEWI_PHONE },
-    }),
-  );
-  const now = new Date().toISOString();
-  return persisted({
-    token: String(session.token),
-    refreshToken: String(session.token),
-    saveAuthToken: String(session.save_auth_token),
-    user: {
-      id: 10231,
-      phone: DEWI_PHONE,
-      name: 'Dewi Anggraini',
-      email: String(status.email ?? ''),
-      memberID: String(status.memberID),
-      memberCode: String(status.memberCode),
-      loopAccessToken: String(status.accessToken),
-      active: true,
-      created_at: now,
-      updated_at: now,
-    },
-    pendingWhatsappOtp: null,
-  });
-}
 
 async function shot(page: Page, name: string) {
   await page.waitForTimeout(700);
@@ -179,7 +131,7 @@ describe('WhatsApp sign-in', () => {
   });
 
   it('takes a started verification up again from the return link, once', async () => {
-    const started = await json(
+    const started = await apiData(
       await api('/api/v1/esb/auth/whatsapp/start', {
         method: 'POST',
         json: { phoneNumber: '6281300004444' },
@@ -235,7 +187,7 @@ describe('profile', () => {
     const page = await openAppWithControl(
       '/',
       { locationPermission: 'denied', appVersion: '1.4.0' },
-      { localStorage: { ...GUEST_IN_JAKARTA, 'auth-storage': await dewiSession() } },
+      { localStorage: { ...GUEST_IN_JAKARTA, 'auth-storage': (await signInMember(DEWI)).storage } },
     );
     await openProfile(page);
     const profile = page.getByTestId('profile-screen');
@@ -312,7 +264,7 @@ describe('profile', () => {
         localStorage: {
           ...GUEST_IN_JAKARTA,
           'ongkir-banner-storage': persisted({ isDismissed: true }),
-          'auth-storage': await dewiSession(),
+          'auth-storage': (await signInMember(DEWI)).storage,
         },
       },
     );
@@ -352,7 +304,7 @@ describe('profile', () => {
       '/',
       { locationPermission: 'denied' },
       {
-        localStorage: { ...GUEST_IN_JAKARTA, 'auth-storage': await dewiSession() },
+        localStorage: { ...GUEST_IN_JAKARTA, 'auth-storage': (await signInMember(DEWI)).storage },
         allowConsoleErrors: REFUSED_REQUESTS,
       },
     );

@@ -6,6 +6,7 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import type { DrovanaPlatformControl } from '../src/platform/webControl';
+import { persisted } from './seeds';
 
 export interface E2eAddresses {
   /** Origin of the local backend, e.g. "http://127.0.0.1:41234". */
@@ -224,6 +225,73 @@ export function api(
     headers,
     body: json !== undefined ? JSON.stringify(json) : rest.body,
   });
+}
+
+/** The backend's answer body, unwrapped from `data` when it holds an object; fails on a refusal. */
+export async function apiData(response: Response): Promise<Record<string, unknown>> {
+  const body = (await response.json()) as Record<string, unknown>;
+  if (!response.ok) throw new Error(`${response.url} answered ${response.status}`);
+  const data = body.data;
+  return typeof data === 'object' && data !== null && !Array.isArray(data)
+    ? (data as Record<string, unknown>)
+    : body;
+}
+
+/** A member of the backend's directory. */
+export interface E2eMember {
+  phone: string;
+  id: number;
+  name: string;
+}
+
+/**
+ * A member signed in through the backend's own WhatsApp flow: the token and the
+ * stored session ("auth-storage") the sign-in leaves on the device.
+ */
+export async function signInMember(member: E2eMember): Promise<{ token: string; storage: object }> {
+  const started = await apiData(
+    await api('/api/v1/esb/auth/whatsapp/start', {
+      method: 'POST',
+      json: { phoneNumber: member.phone },
+    }),
+  );
+  const signature = String(started.signature);
+  await apiData(
+    await api(`/__test/whatsapp/${encodeURIComponent(signature)}/verify`, { method: 'POST' }),
+  );
+  const status = await apiData(
+    await api('/api/v1/esb/auth/whatsapp/status', { method: 'POST', json: { signature } }),
+  );
+  const accessToken = String(status.accessToken);
+  const session = await apiData(
+    await api('/api/v1/esb/auth/provision-user-token', {
+      method: 'POST',
+      json: { authKey: accessToken, signature, phoneNumber: member.phone },
+    }),
+  );
+  const token = String(session.token);
+  const now = new Date().toISOString();
+  return {
+    token,
+    storage: persisted({
+      token,
+      refreshToken: token,
+      saveAuthToken: String(session.save_auth_token),
+      user: {
+        id: member.id,
+        phone: member.phone,
+        name: member.name,
+        email: String(status.email ?? ''),
+        memberID: String(status.memberID),
+        memberCode: String(status.memberCode),
+        loopAccessToken: accessToken,
+        active: true,
+        created_at: now,
+        updated_at: now,
+      },
+      pendingWhatsappOtp: null,
+    }),
+  };
 }
 
 /** Puts the backend back into its initial state. */

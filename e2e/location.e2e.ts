@@ -1,115 +1,41 @@
 import type { Page } from 'playwright-core';
 
-import { api, openAppWithControl, screenshot, storedState } from './harness';
-import { checkoutSessionSeed, DECIDED_WITH_LOCATION as DECIDED, persisted } from './seeds';
+import { api, openAppWithControl, screenshot, signInMember, storedState } from './harness';
+import {
+  checkoutSessionSeed,
+  DECIDED_WITH_LOCATION as DECIDED,
+  persisted,
+  productSeed,
+} from './seeds';
 
 const MONAS = { latitude: -6.1754, longitude: 106.8272 };
 const GEDUNG_SATE = { latitude: -6.9025, longitude: 107.6188 };
-
-interface Member {
-  phone: string;
-  id: number;
-  storage: object;
-  token: string;
-}
-
-async function json(response: Response): Promise<Record<string, unknown>> {
-  const body = (await response.json()) as Record<string, unknown>;
-  if (!response.ok) throw new Error(`${response.url} answered ${response.status}`);
-  const data = body.data;
-  return typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : body;
-}
-
-/** A member session as the WhatsApp sign-in leaves it, obtained from the backend itself. */
-async function signIn(phone: string, id: number, name: string): Promise<Member> {
-  const started = await json(
-    await api('/api/v1/esb/auth/whatsapp/start', { method: 'POST', json: { phoneNumber: phone } }),
-  );
-  const signature = String(started.signature);
-  await json(
-    await api(`/__test/whatsapp/${encodeURIComponent(signature)}/verify`, { method: 'POST' }),
-  );
-  const status = await json(
-    await api('/api/v1/esb/auth/whatsapp/status', { method: 'POST', json: { signature } }),
-  );
-  const accessToken = String(status.accessToken);
-  const session = await json(
-    await api('/api/v1/esb/auth/provision-user-token', {
-      method: 'POST',
-      json: { authKey: accessToken, signature, phoneNumber: phone },
-    }),
-  );
-  const token = String(session.token);
-  const now = new Date().toISOString();
-  return {
-    phone,
-    id,
-    token,
-    storage: persisted({
-      token,
-      refreshToken: token,
-      saveAuthToken: String(session.save_auth_token),
-      user: {
-        id,
-        phone,
-        name,
-        email: String(status.email ?? ''),
-        memberID: String(status.memberID),
-        memberCode: String(status.memberCode),
-        loopAccessToken: accessToken,
-        active: true,
-        created_at: now,
-        updated_at: now,
-      },
-      pendingWhatsappOtp: null,
-    }),
-  };
-}
 
 const PRODUCT = {
   name: 'Anggur Merah',
   type: 'menu',
   code: 'AM-01',
-  image_url: null,
   brand: 'Drovana',
   size: '750ml',
-  description: null,
-  quantity: 10,
-  buying_price: 0,
   dinein_price: 150000,
   takeaway_price: 150000,
-  wholesale_price: 0,
-  original_price: null,
-  promotion: null,
-  recommendation_rank: null,
   store_id: 'DRV-JK01',
   product_unit_id: '1',
   product_category_id: '1',
   product_category_name: 'Wine',
   reference_id: 'AM-01',
-  is_active: true,
-  stock_quantity_known: true,
-  esb: {
-    menuShortName: null,
-    specialPriceID: null,
-    flagTax: null,
-    flagOtherTax: null,
-    zeroValueText: null,
-    showMenuImage: null,
-    relatedMenus: [],
-    menuExtras: [],
-    menuPackages: [],
-  },
-  created_at: '2026-01-01T00:00:00.000Z',
-  updated_at: '2026-01-01T00:00:00.000Z',
 };
 
 /** A cart of two lines (five units) from the Kemang outlet, delivered to Kemang Village. */
 const FILLED_CART_AT_KEMANG = {
   'cart-storage': persisted({
     items: [
-      { id: 'line-1', product: { ...PRODUCT, id: '9001' }, quantity: 2 },
-      { id: 'line-2', product: { ...PRODUCT, id: '9002', name: 'Anggur Putih' }, quantity: 3 },
+      { id: 'line-1', product: productSeed({ ...PRODUCT, id: '9001' }), quantity: 2 },
+      {
+        id: 'line-2',
+        product: productSeed({ ...PRODUCT, id: '9002', name: 'Anggur Putih' }),
+        quantity: 3,
+      },
     ],
   }),
   ...checkoutSessionSeed({
@@ -227,7 +153,7 @@ describe('home location picker', () => {
 
 describe('addresses screen', () => {
   it('asks before a point far from every outlet empties a filled cart, then shows the notice', async () => {
-    const dewi = await signIn('6281211112222', 10231, 'Dewi Anggraini');
+    const dewi = await signInMember({ phone: '6281211112222', id: 10231, name: 'Dewi Anggraini' });
     const saved = await api('/api/v1/esb/user/addresses', {
       method: 'POST',
       headers: { authorization: `Bearer ${dewi.token}` },
@@ -289,7 +215,7 @@ describe('addresses screen', () => {
   });
 
   it('adds an address with the form and applies it from the list', async () => {
-    const bagas = await signIn('6281300004444', 10577, 'Bagas Saputra');
+    const bagas = await signInMember({ phone: '6281300004444', id: 10577, name: 'Bagas Saputra' });
     const page = await openAppWithControl(
       '/add-address/new',
       // Granted on the phone, but the browser gives no position: no device point is adopted.

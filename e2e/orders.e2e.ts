@@ -5,64 +5,13 @@ import {
   openAppWithControl,
   resetBackend,
   screenshot,
+  signInMember,
   storedState,
   type PlatformControl,
 } from './harness';
 import { deviceOrder, GUEST_IN_JAKARTA, persisted } from './seeds';
 
 const DEWI = { phone: '6281211112222', id: 10231, name: 'Dewi Anggraini' };
-
-async function json(response: Response): Promise<Record<string, unknown>> {
-  const body = (await response.json()) as Record<string, unknown>;
-  if (!response.ok) throw new Error(`${response.url} answered ${response.status}`);
-  const data = body.data;
-  return typeof data === 'object' && data !== null && !Array.isArray(data)
-    ? (data as Record<string, unknown>)
-    : body;
-}
-
-/** The stored session of a member signed in through the backend's own WhatsApp flow. */
-async function memberSession(member: typeof DEWI): Promise<object> {
-  const started = await json(
-    await api('/api/v1/esb/auth/whatsapp/start', {
-      method: 'POST',
-      json: { phoneNumber: member.phone },
-    }),
-  );
-  const signature = String(started.signature);
-  await json(
-    await api(`/__test/whatsapp/${encodeURIComponent(signature)}/verify`, { method: 'POST' }),
-  );
-  const status = await json(
-    await api('/api/v1/esb/auth/whatsapp/status', { method: 'POST', json: { signature } }),
-  );
-  const accessToken = String(status.accessToken);
-  const session = await json(
-    await api('/api/v1/esb/auth/provision-user-token', {
-      method: 'POST',
-      json: { authKey: accessToken, signature, phoneNumber: member.phone },
-    }),
-  );
-  const now = new Date().toISOString();
-  return persisted({
-    token: String(session.token),
-    refreshToken: String(session.token),
-    saveAuthToken: String(session.save_auth_token),
-    user: {
-      id: member.id,
-      phone: member.phone,
-      name: member.name,
-      email: String(status.email ?? ''),
-      memberID: String(status.memberID),
-      memberCode: String(status.memberCode),
-      loopAccessToken: accessToken,
-      active: true,
-      created_at: now,
-      updated_at: now,
-    },
-    pendingWhatsappOtp: null,
-  });
-}
 
 interface BackendOrder {
   orderID: string;
@@ -166,7 +115,7 @@ describe('orders tab', () => {
   });
 
   it("shows a member the backend's orders enriched with details, never more than 4 asked at once", async () => {
-    const session = await memberSession(DEWI);
+    const session = (await signInMember(DEWI)).storage;
     const orders = (await backendOrders()).filter((order) => order.memberId === DEWI.id);
     expect(orders.length).toBeGreaterThan(4);
     await api('/__test/order-detail-load', { method: 'PUT', json: { delayMs: 400 } });
@@ -212,7 +161,7 @@ describe('orders tab', () => {
   });
 
   it('counts an unpaid order down and pays it again', async () => {
-    const session = await memberSession(DEWI);
+    const session = (await signInMember(DEWI)).storage;
     const unpaid = (await backendOrders()).find(
       (order) => order.memberId === DEWI.id && order.payment === 'pending',
     );
@@ -239,7 +188,7 @@ describe('orders tab', () => {
   });
 
   it('shows why an order was cancelled', async () => {
-    const session = await memberSession(DEWI);
+    const session = (await signInMember(DEWI)).storage;
     const packed = (await backendOrders()).find(
       (order) => order.memberId === DEWI.id && order.fulfilment === 'preparing',
     );

@@ -77,22 +77,20 @@ export const JAKARTA_DELIVERY = checkoutSessionSeed({
 /** A guest past the start screens with a delivery point in Jakarta. */
 export const GUEST_IN_JAKARTA = { ...DECIDED_WITHOUT_LOCATION, ...JAKARTA_DELIVERY };
 
-/** A catalog product as the cart stores it. */
-export function cartProduct(id: string, name: string, price: number, stock: number) {
+/** A stored cart line's product, a beer of the Jakarta menu unless `fields` say otherwise. */
+export function productSeed(fields: Record<string, unknown> & { id: string; name: string }) {
   return {
-    id,
-    name,
     type: 'STORE',
-    code: id,
+    code: fields.id,
     image_url: null,
     brand: null,
     size: null,
     description: null,
-    quantity: stock,
-    buying_price: price,
-    dinein_price: price,
-    takeaway_price: price,
-    wholesale_price: price,
+    quantity: 10,
+    buying_price: 0,
+    dinein_price: 0,
+    takeaway_price: 0,
+    wholesale_price: 0,
     original_price: null,
     promotion: null,
     recommendation_rank: null,
@@ -100,7 +98,7 @@ export function cartProduct(id: string, name: string, price: number, stock: numb
     product_unit_id: 'esb-unit',
     product_category_id: 'beer',
     product_category_name: 'Beer',
-    reference_id: id,
+    reference_id: fields.id,
     is_active: true,
     stock_quantity_known: true,
     esb: {
@@ -116,7 +114,21 @@ export function cartProduct(id: string, name: string, price: number, stock: numb
     },
     created_at: '2026-01-01T00:00:00.000Z',
     updated_at: '2026-01-01T00:00:00.000Z',
+    ...fields,
   };
+}
+
+/** A catalog product as the cart stores it, at one price and stock. */
+export function cartProduct(id: string, name: string, price: number, stock: number) {
+  return productSeed({
+    id,
+    name,
+    quantity: stock,
+    buying_price: price,
+    dinein_price: price,
+    takeaway_price: price,
+    wholesale_price: price,
+  });
 }
 
 /** A stored cart of three lines at DRV-JK01. */

@@ -1,12 +1,9 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { esbApi } from '../api/esbApi';
 import { queryClient } from '../api/queryClient';
 import { useAuthStore } from '../state/authStore';
-import { phoneMetrics } from '../ui/testSupport/phoneMetrics';
+import { DEWI, renderSignedIn } from './accountScreenTestSupport';
 import { getAgeCutoff } from './birthDate';
 import { EditProfileScreen } from './EditProfileScreen';
 import type { SessionUser } from './types';
@@ -37,33 +34,9 @@ jest.mock('@react-navigation/native', () => ({
 
 const loop = esbApi.loop as jest.Mocked<typeof esbApi.loop>;
 
-const member: SessionUser = {
-  id: 10231,
-  phone: '6281211112222',
-  name: 'Dewi',
-  email: 'dewi@example.com',
-  memberID: '10231',
-  memberCode: 'DRV-M-10231',
-  loopAccessToken: 'loop-token',
-  active: true,
-  created_at: '2026-01-01T00:00:00.000Z',
-  updated_at: '2026-01-01T00:00:00.000Z',
-};
-
-function Wrapper({ children }: { children: ReactNode }) {
-  return (
-    <SafeAreaProvider initialMetrics={phoneMetrics()}>
-      <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
-    </SafeAreaProvider>
-  );
-}
-
 async function renderEdit(user: SessionUser, profile: object | null) {
   if (profile) loop.getProfileSummary.mockResolvedValue({ profile });
-  act(() => {
-    void useAuthStore.setState({ token: 'session', user });
-  });
-  render(<EditProfileScreen />, { wrapper: Wrapper });
+  renderSignedIn(<EditProfileScreen />, user);
   if (profile) {
     await waitFor(() => expect(screen.getByTestId('edit-profile-name').props.value).not.toBe(''));
   }
@@ -91,7 +64,7 @@ afterAll(() => queryClient.clear());
 
 describe('EditProfileScreen', () => {
   it('without a loyalty token shows only the notice and keeps "Simpan" disabled', async () => {
-    await renderEdit({ ...member, loopAccessToken: '' }, null);
+    await renderEdit({ ...DEWI, loopAccessToken: '' }, null);
     expect(
       screen.getByText('Silakan keluar dan masuk ulang untuk mengubah profil Drovana.'),
     ).toBeTruthy();
@@ -102,7 +75,7 @@ describe('EditProfileScreen', () => {
   });
 
   it('fills the form from the summary and sends untouched values back as stored', async () => {
-    await renderEdit(member, {
+    await renderEdit(DEWI, {
       fullName: 'Dewi Anggraini',
       email: '',
       birthDate: ' 1990-02-30 ',
@@ -123,7 +96,7 @@ describe('EditProfileScreen', () => {
     [{ name: ' ', email: 'x@y' }, 'Nama tidak boleh kosong.'],
     [{ name: 'Dewi', email: 'dewi@example' }, 'Format email belum benar.'],
   ])('refuses %p with %p and sends nothing', async (fields, message) => {
-    await renderEdit(member, { fullName: 'Dewi', email: 'dewi@example.com' });
+    await renderEdit(DEWI, { fullName: 'Dewi', email: 'dewi@example.com' });
     fireEvent.changeText(screen.getByTestId('edit-profile-name'), fields.name);
     fireEvent.changeText(screen.getByTestId('edit-profile-email'), fields.email);
     await save();
@@ -132,7 +105,7 @@ describe('EditProfileScreen', () => {
   });
 
   it('offers no day after the cutoff and refuses a birth date under 21', async () => {
-    await renderEdit(member, { fullName: 'Dewi' });
+    await renderEdit(DEWI, { fullName: 'Dewi' });
     fireEvent.press(screen.getByTestId('edit-profile-birth-date'));
     const cutoff = new Date(screen.getByTestId('picker').props.accessibilityHint);
     expect(cutoff.getTime()).toBe(getAgeCutoff().getTime());
@@ -149,7 +122,7 @@ describe('EditProfileScreen', () => {
   it('saves, updates the stored member, shows the sheet for 1200 ms and goes back', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
     try {
-      await renderEdit(member, { fullName: 'Dewi', gender: '' });
+      await renderEdit(DEWI, { fullName: 'Dewi', gender: '' });
       loop.updateProfile.mockResolvedValue({
         profile: { fullName: 'Dewi Putri', email: 'putri@example.com' },
       });
@@ -182,7 +155,7 @@ describe('EditProfileScreen', () => {
   });
 
   it("shows a failed save's own message and stays", async () => {
-    await renderEdit(member, { fullName: 'Dewi' });
+    await renderEdit(DEWI, { fullName: 'Dewi' });
     loop.updateProfile.mockRejectedValue(new Error('Request failed with status code 500'));
     await save();
     expect(screen.getByTestId('edit-profile-error').props.children).toBe(

@@ -19,6 +19,7 @@ import {
 import { Typography } from '../ui/Typography';
 import { LoyaltyEmptyState } from './LoyaltyEmptyState';
 import {
+  firstText,
   formatGrouped,
   formatSignedPoints,
   getTierName,
@@ -67,11 +68,7 @@ export function LoyaltyPointsScreen() {
           >
             <View style={styles.entryText}>
               <Typography variant="subtitle" numberOfLines={1}>
-                {hasText(entry.transactionName)
-                  ? entry.transactionName
-                  : hasText(entry.transactionType)
-                    ? entry.transactionType
-                    : 'Aktivitas poin'}
+                {firstText([entry.transactionName, entry.transactionType], 'Aktivitas poin')}
               </Typography>
               {hasText(entry.transactionDate) ? (
                 <Typography variant="caption" color="faint" numberOfLines={1}>

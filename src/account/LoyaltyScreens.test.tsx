@@ -1,17 +1,12 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
-import type { ReactElement, ReactNode } from 'react';
+import { screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { esbApi } from '../api/esbApi';
 import { queryClient } from '../api/queryClient';
-import { useAuthStore } from '../state/authStore';
 import { palette } from '../ui/theme';
-import { phoneMetrics } from '../ui/testSupport/phoneMetrics';
+import { DEWI, renderSignedIn } from './accountScreenTestSupport';
 import { LoyaltyPointsScreen } from './LoyaltyPointsScreen';
 import { RewardsScreen } from './RewardsScreen';
-import type { SessionUser } from './types';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('expo-secure-store', () => require('../platform/secureStorageFake').secureStoreFake);
@@ -26,34 +21,6 @@ jest.mock('@react-navigation/native', () => ({
 }));
 
 const loop = esbApi.loop as jest.Mocked<typeof esbApi.loop>;
-
-const member: SessionUser = {
-  id: 1,
-  phone: '6281211112222',
-  name: 'Dewi',
-  email: '',
-  memberID: '1',
-  memberCode: 'M-1',
-  loopAccessToken: 'loop-token',
-  active: true,
-  created_at: '2026-01-01T00:00:00.000Z',
-  updated_at: '2026-01-01T00:00:00.000Z',
-};
-
-function Wrapper({ children }: { children: ReactNode }) {
-  return (
-    <SafeAreaProvider initialMetrics={phoneMetrics()}>
-      <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
-    </SafeAreaProvider>
-  );
-}
-
-function show(element: ReactElement, user: SessionUser) {
-  act(() => {
-    void useAuthStore.setState({ token: 'session', user });
-  });
-  render(element, { wrapper: Wrapper });
-}
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -78,7 +45,7 @@ describe('LoyaltyPointsScreen', () => {
       { id: 'b', transactionType: 'REDEEM', point: -500 },
       { id: 'c' },
     ]);
-    show(<LoyaltyPointsScreen />, member);
+    renderSignedIn(<LoyaltyPointsScreen />, DEWI);
     await screen.findByText('+1.500');
     expect(screen.getByTestId('points-balance').props.children).toBe('12.850');
     expect(screen.getByText('Gold')).toBeTruthy();
@@ -91,7 +58,7 @@ describe('LoyaltyPointsScreen', () => {
   });
 
   it('without a loyalty token shows "-" and the empty history, never loading', () => {
-    show(<LoyaltyPointsScreen />, { ...member, loopAccessToken: '' });
+    renderSignedIn(<LoyaltyPointsScreen />, { ...DEWI, loopAccessToken: '' });
     expect(screen.getByTestId('points-balance').props.children).toBe('-');
     expect(screen.getByText('Belum ada riwayat poin')).toBeTruthy();
     expect(loop.getPointHistory).not.toHaveBeenCalled();
@@ -110,7 +77,7 @@ describe('RewardsScreen', () => {
       },
       { rewardID: 2, rewardCode: 'FREE-ICE' },
     ]);
-    show(<RewardsScreen />, member);
+    renderSignedIn(<RewardsScreen />, DEWI);
     await screen.findByText('Voucher 50K');
     expect(screen.getByText('5.000 poin')).toBeTruthy();
     expect(screen.getByText('Berlaku sampai 31 Des 2026')).toBeTruthy();
@@ -121,14 +88,14 @@ describe('RewardsScreen', () => {
 
   it('shows its failure state after the retry', async () => {
     loop.getRewards.mockRejectedValue(new Error('Network Error'));
-    show(<RewardsScreen />, member);
+    renderSignedIn(<RewardsScreen />, DEWI);
     await waitFor(() => expect(screen.getByText('Rewards belum tersedia')).toBeTruthy(), {
       timeout: 4000,
     });
   });
 
   it('without a loyalty token shows no active reward', () => {
-    show(<RewardsScreen />, { ...member, loopAccessToken: '' });
+    renderSignedIn(<RewardsScreen />, { ...DEWI, loopAccessToken: '' });
     expect(screen.getByText('Belum ada reward aktif')).toBeTruthy();
   });
 });

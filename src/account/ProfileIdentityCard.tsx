@@ -7,6 +7,7 @@ import { PointsPill } from '../ui/PointsPill';
 import { palette, spacing } from '../ui/theme';
 import { Typography } from '../ui/Typography';
 import {
+  firstText,
   formatGrouped,
   formatSignedPoints,
   getTierName,
@@ -19,6 +20,34 @@ import {
 /** A pill-shaped placeholder bar for a value that is still loading. */
 export function LoadingBar({ width = '100%' }: { width?: DimensionValue }) {
   return <View style={[styles.loadingBar, { width }]} testID="loading-bar" />;
+}
+
+/** One figure under the member card, a placeholder bar while it loads. */
+function StatWell({
+  label,
+  loading,
+  value,
+  testID,
+}: {
+  label: string;
+  loading: boolean;
+  value: string;
+  testID: string;
+}) {
+  return (
+    <View style={styles.well}>
+      <Typography variant="overline" color="muted">
+        {label}
+      </Typography>
+      {loading ? (
+        <LoadingBar width="72%" />
+      ) : (
+        <Typography variant="h3" testID={testID}>
+          {value}
+        </Typography>
+      )}
+    </View>
+  );
 }
 
 export interface ProfileIdentityCardProps {
@@ -64,30 +93,18 @@ export function ProfileIdentityCard({
       </View>
 
       <View style={styles.stats}>
-        <View style={styles.well}>
-          <Typography variant="overline" color="muted">
-            Poin
-          </Typography>
-          {summaryLoading ? (
-            <LoadingBar width="72%" />
-          ) : (
-            <Typography variant="h3" testID="profile-points">
-              {isNumber(points) ? formatGrouped(points) : '-'}
-            </Typography>
-          )}
-        </View>
-        <View style={styles.well}>
-          <Typography variant="overline" color="muted">
-            Voucher
-          </Typography>
-          {summaryLoading ? (
-            <LoadingBar width="72%" />
-          ) : (
-            <Typography variant="h3" testID="profile-vouchers">
-              {formatGrouped(getVoucherTotal(summary?.voucherCounts))}
-            </Typography>
-          )}
-        </View>
+        <StatWell
+          label="Poin"
+          loading={summaryLoading}
+          value={isNumber(points) ? formatGrouped(points) : '-'}
+          testID="profile-points"
+        />
+        <StatWell
+          label="Voucher"
+          loading={summaryLoading}
+          value={formatGrouped(getVoucherTotal(summary?.voucherCounts))}
+          testID="profile-vouchers"
+        />
       </View>
 
       {progress ? (
@@ -103,11 +120,7 @@ export function ProfileIdentityCard({
               Aktivitas terakhir
             </Typography>
             <Typography variant="subtitle" numberOfLines={1}>
-              {hasText(latest.transactionName)
-                ? latest.transactionName
-                : hasText(latest.transactionType)
-                  ? latest.transactionType
-                  : 'Riwayat poin'}
+              {firstText([latest.transactionName, latest.transactionType], 'Riwayat poin')}
             </Typography>
             {hasText(latest.transactionDate) ? (
               <Typography variant="caption" color="faint" numberOfLines={1}>

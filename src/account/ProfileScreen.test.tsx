@@ -1,13 +1,10 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { esbApi } from '../api/esbApi';
 import type { LoopProfileSummary } from '../api/loyaltyQueries';
 import { queryClient } from '../api/queryClient';
 import { useAuthStore } from '../state/authStore';
-import { phoneMetrics } from '../ui/testSupport/phoneMetrics';
+import { DEWI, renderSignedIn } from './accountScreenTestSupport';
 import { ProfileScreen } from './ProfileScreen';
 import type { SessionUser } from './types';
 
@@ -29,18 +26,7 @@ jest.mock('@react-navigation/native', () => ({
 
 const getSummary = esbApi.loop.getProfileSummary as jest.Mock;
 
-const member: SessionUser = {
-  id: 10231,
-  phone: '6281211112222',
-  name: 'Dewi Anggraini',
-  email: 'dewi@example.com',
-  memberID: '10231',
-  memberCode: 'DRV-M-10231',
-  loopAccessToken: 'loop-token',
-  active: true,
-  created_at: '2026-01-01T00:00:00.000Z',
-  updated_at: '2026-01-01T00:00:00.000Z',
-};
+const member: SessionUser = { ...DEWI, name: 'Dewi Anggraini' };
 
 const SUMMARY: LoopProfileSummary = {
   profile: {
@@ -57,14 +43,6 @@ const SUMMARY: LoopProfileSummary = {
   pointHistory: [{ transactionName: '', transactionType: 'REDEEM', point: -500 }],
 };
 
-function Wrapper({ children }: { children: ReactNode }) {
-  return (
-    <SafeAreaProvider initialMetrics={phoneMetrics()}>
-      <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
-    </SafeAreaProvider>
-  );
-}
-
 async function flush() {
   await act(async () => {
     for (let round = 0; round < 5; round += 1) await Promise.resolve();
@@ -72,10 +50,7 @@ async function flush() {
 }
 
 async function renderProfile(user: SessionUser | null) {
-  act(() => {
-    void useAuthStore.setState({ token: user ? 'session' : null, user });
-  });
-  render(<ProfileScreen />, { wrapper: Wrapper });
+  renderSignedIn(<ProfileScreen />, user);
   await flush();
 }
 

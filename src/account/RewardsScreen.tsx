@@ -11,7 +11,7 @@ import { LoadingSpinner } from '../ui/LoadingSpinner';
 import { palette, spacing } from '../ui/theme';
 import { Typography } from '../ui/Typography';
 import { LoyaltyEmptyState } from './LoyaltyEmptyState';
-import { formatGrouped, hasText, isNumber } from './loyaltyFormat';
+import { firstText, formatGrouped, hasText, isNumber } from './loyaltyFormat';
 
 export function RewardsScreen() {
   const navigation = useNavigation();
@@ -46,11 +46,7 @@ export function RewardsScreen() {
         )}
         <View style={styles.texts}>
           <Typography variant="subtitle" numberOfLines={2}>
-            {hasText(reward.rewardName)
-              ? reward.rewardName
-              : hasText(reward.rewardCode)
-                ? reward.rewardCode
-                : 'Reward'}
+            {firstText([reward.rewardName, reward.rewardCode], 'Reward')}
           </Typography>
           <Typography variant="subtitle" color="warning">
             {isNumber(reward.pointCost) ? `${formatGrouped(reward.pointCost)} poin` : '- poin'}

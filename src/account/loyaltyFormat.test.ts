@@ -1,4 +1,5 @@
 import {
+  firstText,
   formatGenderValue,
   formatProfileDate,
   formatSignedPoints,
@@ -61,6 +62,14 @@ describe('points and vouchers', () => {
 });
 
 describe('profile values', () => {
+  it.each([
+    [['Tukar poin', 'REDEEM'], 'Tukar poin'],
+    [['  ', 'REDEEM'], 'REDEEM'],
+    [[null, undefined], 'Riwayat poin'],
+  ])('the first text of %p is %p', (values, expected) => {
+    expect(firstText(values, 'Riwayat poin')).toBe(expected);
+  });
+
   it.each([
     [{ phoneNumber: '+65 9123 4567', countryCode: '62' }, '', '+65 9123 4567'],
     [{ phoneNumber: '81211112222', countryCode: '62' }, '', '+6281211112222'],

@@ -22,6 +22,11 @@ export function hasText(value: unknown): value is string {
   return typeof value === 'string' && value.trim() !== '';
 }
 
+/** The first of `values` that holds text, else `fallback`. */
+export function firstText(values: readonly unknown[], fallback: string): string {
+  return values.find(hasText) ?? fallback;
+}
+
 export function formatGrouped(value: number): string {
   return groupedFormat.format(value);
 }

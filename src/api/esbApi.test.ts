@@ -1,12 +1,10 @@
-import { apiClient } from './apiClient';
 import { esbApi, INVALID_PATH_PART_MESSAGE, unwrap } from './esbApi';
+import { installFakeTransport } from './installFakeTransport';
 import {
-  createFakeAdapter,
   fakeAuthStore,
   fakeCheckoutStore,
   headerNames,
   headerOf,
-  resetFakeStores,
   type FakeReply,
   type SentRequest,
 } from './testSupport';
@@ -25,13 +23,8 @@ let reply: FakeReply;
 let requests: SentRequest[];
 
 beforeEach(() => {
-  resetFakeStores();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
   reply = { status: 200, data: { data: { ok: true } } };
-  const fake = createFakeAdapter(() => reply);
-  requests = fake.requests;
-  apiClient.defaults.adapter = fake.adapter;
+  requests = installFakeTransport(() => reply);
 });
 
 afterEach(() => {

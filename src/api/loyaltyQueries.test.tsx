@@ -2,7 +2,6 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { apiClient } from './apiClient';
 import {
   LOOP_PROFILE_SIGN_IN_REQUIRED_MESSAGE,
   useLoopPointHistory,
@@ -10,14 +9,8 @@ import {
   useLoopRewards,
   useUpdateLoopProfile,
 } from './loyaltyQueries';
-import {
-  createFakeAdapter,
-  headerOf,
-  memberFixture,
-  resetFakeStores,
-  type FakeReply,
-  type SentRequest,
-} from './testSupport';
+import { installFakeTransport } from './installFakeTransport';
+import { headerOf, memberFixture, type FakeReply, type SentRequest } from './testSupport';
 
 jest.mock('../state/authStore', () => ({
   useAuthStore: jest.requireActual('./testSupport').fakeAuthStore,
@@ -42,9 +35,6 @@ function requestsTo(path: string) {
 }
 
 beforeEach(() => {
-  resetFakeStores();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
   // As the app's cache: no retries unless a query asks for them.
   queryClient = new QueryClient({
     defaultOptions: { queries: { retry: false, refetchOnWindowFocus: false } },
@@ -60,9 +50,7 @@ beforeEach(() => {
     }
     return { status: 200, data: { data: [{ id: 1 }] } };
   };
-  const fake = createFakeAdapter((request) => route(request));
-  requests = fake.requests;
-  apiClient.defaults.adapter = fake.adapter;
+  requests = installFakeTransport((request) => route(request));
 });
 
 afterEach(() => {

@@ -2,15 +2,14 @@
 // product service, and a small navigator around the screen under test.
 // Use in a test file:
 //   jest.mock('./productService', () => require('./catalogScreenTestSupport').productServiceMock());
-import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Typography } from '../ui/Typography';
+import { RouteStandIn } from '../app/testSupport/RouteStandIn';
 import { queryProductList } from './productListQuery';
 import type { Product, ProductQuery } from './types';
 
@@ -65,20 +64,11 @@ export function productServiceMock() {
   };
 }
 
-function StandIn({ name }: { name: string }) {
-  const route = useRoute();
-  return (
-    <View testID={`screen-${name}`}>
-      <Typography testID={`params-${name}`}>{JSON.stringify(route.params ?? null)}</Typography>
-    </View>
-  );
-}
-
-const CartStandIn = () => <StandIn name="Cart" />;
-const DetailsStandIn = () => <StandIn name="ProductDetails" />;
-const LoginStandIn = () => <StandIn name="Login" />;
-const HomeStandIn = () => <StandIn name="Home" />;
-const MainStandIn = () => <StandIn name="Main" />;
+const CartStandIn = () => <RouteStandIn name="Cart" />;
+const DetailsStandIn = () => <RouteStandIn name="ProductDetails" />;
+const LoginStandIn = () => <RouteStandIn name="Login" />;
+const HomeStandIn = () => <RouteStandIn name="Home" />;
+const MainStandIn = () => <RouteStandIn name="Main" />;
 
 const Stack = createNativeStackNavigator();
 

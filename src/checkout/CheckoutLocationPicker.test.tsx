@@ -1,3 +1,4 @@
+import { mockNavigation, mockRoute } from './checkoutScreenMocks';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { trackAddressSelected } from '../analytics/events';
@@ -22,58 +23,10 @@ import { cartLine, esbTotals, flush, KEMANG, renderCheckout } from './checkoutSc
 import { CheckoutScreen } from './CheckoutScreen';
 import { fetchDeliveryCouriers } from './courierOffers';
 
-/* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('expo-secure-store', () => require('../platform/secureStorageFake').secureStoreFake);
-/* eslint-enable @typescript-eslint/no-require-imports */
-jest.mock('@expo/vector-icons/Ionicons', () =>
-  jest.requireActual('../ui/testSupport/mockIonicons'),
-);
-jest.mock('../analytics/events');
-jest.mock('../location/outlets', () => ({
-  ...jest.requireActual('../location/outlets'),
-  useOutlets: jest.fn(),
-}));
-jest.mock('../location/deviceLocation', () => ({
-  ...jest.requireActual('../location/deviceLocation'),
-  useUserLocation: () => ({ location: null, loading: false, error: null }),
-}));
-jest.mock('../location/deliveryLocation', () => ({
-  ...jest.requireActual('../location/deliveryLocation'),
-  getRecentCheckoutLocations: jest.fn(),
-  previewDeliveryLocationChange: jest.fn(),
-  selectDeliveryLocation: jest.fn(),
-  searchCheckoutLocations: jest.fn(),
-}));
 jest.mock('../location/placeSearch', () => ({
   ...jest.requireActual('../location/placeSearch'),
   ensureCheckoutLocationCoords: jest.fn(),
   resetPlacesSessionToken: jest.fn(),
-}));
-jest.mock('../location/outletRules', () => ({
-  ...jest.requireActual('../location/outletRules'),
-  resetNavigationToBeranda: jest.fn(),
-}));
-jest.mock('./courierOffers', () => ({
-  ...jest.requireActual('./courierOffers'),
-  fetchDeliveryCouriers: jest.fn(),
-}));
-jest.mock('./checkoutTotals', () => ({
-  ...jest.requireActual('./checkoutTotals'),
-  calculateCheckoutTotalsFromEsb: jest.fn(),
-}));
-const mockNavigation = {
-  setOptions: jest.fn(),
-  goBack: jest.fn(),
-  navigate: jest.fn(),
-  popTo: jest.fn(),
-  reset: jest.fn(),
-};
-const mockRoute: { params: Record<string, unknown> | undefined } = { params: undefined };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-  useRoute: () => mockRoute,
-  useIsFocused: () => true,
 }));
 
 const preview = previewDeliveryLocationChange as jest.Mock;

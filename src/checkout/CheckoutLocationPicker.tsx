@@ -4,6 +4,11 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { MAP_PROVIDER } from '../location/deviceLocation';
+import {
+  LocationListStatus,
+  LocationPickerError,
+  LocationRowTexts,
+} from '../location/LocationPickerParts';
 import { NO_NEARBY_OUTLET_TITLE } from '../location/outletRules';
 import type { CheckoutLocation } from '../location/types';
 import { MapMarker, MapView } from '../platform/MapView';
@@ -62,23 +67,8 @@ function LocationRow({
       testID={`checkout-location-row-${location.id}`}
     >
       <Ionicons name={resolving ? 'sync' : icon} size={18} color={palette.gold} />
-      <View style={styles.rowTexts}>
-        <Typography variant="heading.sm" numberOfLines={1}>
-          {location.label}
-        </Typography>
-        <Typography variant="caption" color="muted" numberOfLines={2}>
-          {location.address}
-        </Typography>
-      </View>
+      <LocationRowTexts location={location} />
     </Pressable>
-  );
-}
-
-function Status({ children }: { children: string }) {
-  return (
-    <Typography variant="caption" color="muted" style={styles.status}>
-      {children}
-    </Typography>
   );
 }
 
@@ -125,12 +115,7 @@ export function CheckoutLocationPicker({ picker, onOpenMap }: CheckoutLocationPi
             testID="checkout-location-search"
           />
           {picker.applyError ? (
-            <View style={styles.error} accessibilityRole="alert" testID="checkout-location-error">
-              <Ionicons name="alert-circle-outline" size={16} color={palette.dangerSoft} />
-              <Typography variant="caption" color="error" style={styles.errorText}>
-                {picker.applyError}
-              </Typography>
-            </View>
+            <LocationPickerError message={picker.applyError} testID="checkout-location-error" />
           ) : null}
           <Pressable
             onPress={onOpenMap}
@@ -184,16 +169,16 @@ export function CheckoutLocationPicker({ picker, onOpenMap }: CheckoutLocationPi
           </Typography>
           {hasQuery ? (
             picker.searching ? (
-              <Status>Mencari alamat...</Status>
+              <LocationListStatus>Mencari alamat...</LocationListStatus>
             ) : picker.results.length > 0 ? (
               picker.results.map((location) => renderRow(location, 'search'))
             ) : (
-              <Status>Alamat tidak ditemukan</Status>
+              <LocationListStatus>Alamat tidak ditemukan</LocationListStatus>
             )
           ) : picker.recent.length > 0 ? (
             picker.recent.map((location) => renderRow(location, 'time-outline'))
           ) : (
-            <Status>Belum ada riwayat alamat</Status>
+            <LocationListStatus>Belum ada riwayat alamat</LocationListStatus>
           )}
         </ScrollView>
         <View style={styles.actions}>
@@ -242,16 +227,6 @@ export function CheckoutLocationPicker({ picker, onOpenMap }: CheckoutLocationPi
 
 const styles = StyleSheet.create({
   scroll: { flexGrow: 0, flexShrink: 1 },
-  error: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    gap: spacing[1],
-    marginTop: spacing['1.5'],
-    padding: spacing['1.5'],
-    borderRadius: 12,
-    backgroundColor: palette.dangerBg,
-  },
-  errorText: { flex: 1 },
   mapRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -275,7 +250,6 @@ const styles = StyleSheet.create({
   rowSelected: { backgroundColor: palette.surfaceGoldTint },
   pressed: { opacity: 0.7 },
   rowTexts: { flex: 1, minWidth: 0 },
-  status: { paddingVertical: spacing[1] },
   actions: {
     flexDirection: 'row',
     justifyContent: 'flex-end',

@@ -6,21 +6,10 @@ import { rupiah } from './CartLineCard';
 import type { CheckoutTotals } from './checkoutTotals';
 import { courierCost, isInternalCourier, type DeliveryCourier } from './courierOffers';
 import { UNKNOWN_COURIER_FEE_TEXT } from './CourierSelectionCard';
+import { formatOrderTime, FreeDeliveryValue, SummaryRow, summaryRowStyles } from './SummaryRows';
 
 export const PENDING_AMOUNT_TEXT = 'Menghitung ongkir…';
 export const FAILED_AMOUNT_TEXT = 'Belum bisa dihitung';
-
-const orderDateFormat = new Intl.DateTimeFormat('id-ID', {
-  day: '2-digit',
-  month: 'short',
-  year: 'numeric',
-  hour: '2-digit',
-  minute: '2-digit',
-});
-
-export function formatOrderDate(date: Date): string {
-  return orderDateFormat.format(date);
-}
 
 /** What the money rows show: the figures, still waiting, or failed. */
 export type MoneyState = 'ready' | 'pending' | 'failed';
@@ -59,17 +48,8 @@ export interface CheckoutSummaryProps {
   chosenCourier: DeliveryCourier | null;
 }
 
-function Row({ label, value, testID }: { label: string; value: string; testID?: string }) {
-  return (
-    <View style={styles.row}>
-      <Typography variant="caption" color="muted">
-        {label}
-      </Typography>
-      <Typography variant="caption" style={styles.value} testID={testID}>
-        {value}
-      </Typography>
-    </View>
-  );
+function Row(props: { label: string; value: string; testID?: string }) {
+  return <SummaryRow {...props} valueVariant="caption" />;
 }
 
 export function CheckoutSummary({
@@ -82,24 +62,17 @@ export function CheckoutSummary({
   const fee = feeView(moneyState, totals, chosenCourier);
   return (
     <View style={styles.card} testID="checkout-summary">
-      <Row label="Tanggal Pesanan" value={formatOrderDate(orderDate)} />
+      <Row label="Tanggal Pesanan" value={formatOrderTime(orderDate)} />
       <Row label="Alamat Pengiriman" value={address && address !== '' ? address : '-'} />
       <Row label="Subtotal" value={rupiah(totals.subtotal)} testID="checkout-subtotal" />
       {fee.kind === 'text' ? (
         <Row label="Biaya ongkir" value={fee.text} testID="checkout-fee" />
       ) : (
-        <View style={styles.row}>
+        <View style={summaryRowStyles.row}>
           <Typography variant="caption" color="muted">
             Biaya ongkir
           </Typography>
-          <View style={styles.free} testID="checkout-fee">
-            <Typography variant="caption" color="success">
-              Gratis ongkir Drovana 🎁
-            </Typography>
-            <Typography variant="heading.xs" color="success">
-              Rp 0
-            </Typography>
-          </View>
+          <FreeDeliveryValue amountVariant="heading.xs" testID="checkout-fee" />
         </View>
       )}
       {totals.discountTotal > 0 ? (
@@ -111,7 +84,7 @@ export function CheckoutSummary({
         testID="checkout-service-fee"
       />
       <View style={styles.divider} />
-      <View style={styles.row}>
+      <View style={summaryRowStyles.row}>
         <Typography variant="heading.sm">Total</Typography>
         <Typography variant="h6" color="primary" testID="checkout-total">
           {totalText(moneyState, totals)}
@@ -135,13 +108,5 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: palette.hairline,
   },
-  row: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'flex-start',
-    gap: spacing[2],
-  },
-  value: { flexShrink: 1, textAlign: 'right' },
-  free: { alignItems: 'flex-end' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.hairlineStrong },
 });

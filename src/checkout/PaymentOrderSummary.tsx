@@ -7,18 +7,9 @@ import { Divider } from '../ui/Divider';
 import { palette, spacing } from '../ui/theme';
 import { Typography } from '../ui/Typography';
 import { orderIdText } from './paymentRecords';
+import { formatOrderTime, FreeDeliveryValue, SummaryRow, summaryRowStyles } from './SummaryRows';
 
 // The order under the payment card: its lines, its number and time, and the money.
-
-export const FREE_DELIVERY_TEXT = 'Gratis ongkir Drovana 🎁';
-
-const orderDateFormat = new Intl.DateTimeFormat('id-ID', {
-  day: '2-digit',
-  month: 'short',
-  year: 'numeric',
-  hour: '2-digit',
-  minute: '2-digit',
-});
 
 /** "Rp312.950". */
 export function rupiah(amount: number): string {
@@ -28,20 +19,11 @@ export function rupiah(amount: number): string {
 /** The order time in Indonesian form, or null when the text is no date. */
 export function formatOrderDate(text: string | null | undefined): string | null {
   const time = typeof text === 'string' ? Date.parse(text) : NaN;
-  return Number.isFinite(time) ? orderDateFormat.format(new Date(time)) : null;
+  return Number.isFinite(time) ? formatOrderTime(new Date(time)) : null;
 }
 
-function Row({ label, value, testID }: { label: string; value: string; testID?: string }) {
-  return (
-    <View style={styles.row}>
-      <Typography variant="caption" color="muted">
-        {label}
-      </Typography>
-      <Typography variant="heading.sm" style={styles.value} testID={testID}>
-        {value}
-      </Typography>
-    </View>
-  );
+function Row(props: { label: string; value: string; testID?: string }) {
+  return <SummaryRow {...props} valueVariant="heading.sm" />;
 }
 
 export function PaymentOrderSummary({ route }: { route: PaymentRouteParams }) {
@@ -83,25 +65,18 @@ export function PaymentOrderSummary({ route }: { route: PaymentRouteParams }) {
       <Row label="Metode Pembayaran" value="QRIS" />
       <Divider style={styles.divider} />
       <Row label="Subtotal" value={rupiah(route.subtotal)} />
-      <View style={styles.row}>
+      <View style={summaryRowStyles.row}>
         <Typography variant="caption" color="muted">
           Ongkos Kirim
         </Typography>
         {route.shippingFee > 0 ? (
           <Typography variant="heading.sm">{rupiah(route.shippingFee)}</Typography>
         ) : (
-          <View style={styles.freeDelivery}>
-            <Typography variant="caption" color="success">
-              {FREE_DELIVERY_TEXT}
-            </Typography>
-            <Typography variant="heading.sm" color="success">
-              Rp 0
-            </Typography>
-          </View>
+          <FreeDeliveryValue amountVariant="heading.sm" />
         )}
       </View>
       <Row label="Biaya layanan" value={rupiah(route.platformFeeTotal ?? 0)} />
-      <View style={[styles.row, styles.totalRow]}>
+      <View style={[summaryRowStyles.row, styles.totalRow]}>
         <Typography variant="h6">Total</Typography>
         <Typography variant="h5" color="warning" testID="payment-summary-total">
           {rupiah(route.total)}
@@ -117,13 +92,5 @@ const styles = StyleSheet.create({
   image: { width: 56, height: 56, borderRadius: 12 },
   itemText: { flex: 1, gap: 2 },
   divider: { marginVertical: spacing['0.5'], backgroundColor: palette.hairlineStrong },
-  row: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'flex-start',
-    gap: spacing[2],
-  },
-  value: { flexShrink: 1, textAlign: 'right' },
-  freeDelivery: { alignItems: 'flex-end' },
   totalRow: { marginTop: spacing['0.5'], alignItems: 'center' },
 });

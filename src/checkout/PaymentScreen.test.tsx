@@ -1,17 +1,17 @@
-import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking, View } from 'react-native';
+import { Linking } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { esbApi } from '../api/esbApi';
 import type { PaymentRouteLine, PaymentRouteParams } from '../app/routes';
+import { RouteStandIn } from '../app/testSupport/RouteStandIn';
 import { failMenu, resetMenus, setMenu } from '../catalog/catalogScreenTestSupport';
 import { makeProduct } from '../catalog/testFixtures';
 import { useCartStore } from '../state/cartStore';
 import { useOrderHistoryStore } from '../state/orderHistoryStore';
 import { useToastStore } from '../ui/toastStore';
-import { Typography } from '../ui/Typography';
 import { PaymentScreen } from './PaymentScreen';
 import { downloadQrisImage } from './qrisDownload';
 
@@ -58,17 +58,9 @@ function placedRoute(overrides: Partial<PaymentRouteParams> = {}): PaymentRouteP
   };
 }
 
-function StandIn({ name }: { name: string }) {
-  const route = useRoute();
-  return (
-    <View testID={`screen-${name}`}>
-      <Typography testID={`params-${name}`}>{JSON.stringify(route.params ?? null)}</Typography>
-    </View>
-  );
-}
-const MainStandIn = () => <StandIn name="Main" />;
-const DetailStandIn = () => <StandIn name="OrderDetail" />;
-const CartStandIn = () => <StandIn name="Cart" />;
+const MainStandIn = () => <RouteStandIn name="Main" />;
+const DetailStandIn = () => <RouteStandIn name="OrderDetail" />;
+const CartStandIn = () => <RouteStandIn name="Cart" />;
 const Stack = createNativeStackNavigator();
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

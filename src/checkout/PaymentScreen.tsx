@@ -19,7 +19,8 @@ import { Typography } from '../ui/Typography';
 import { useBottomBarPadding } from '../ui/useBottomBarPadding';
 import { formatPaymentCountdown } from './paymentCountdown';
 import { openPaymentLink, pickPaymentLink } from './paymentLink';
-import { FREE_DELIVERY_TEXT, PaymentOrderSummary, rupiah } from './PaymentOrderSummary';
+import { PaymentOrderSummary, rupiah } from './PaymentOrderSummary';
+import { FREE_DELIVERY_TEXT } from './SummaryRows';
 import {
   knownPaymentStatus,
   menuIdOfPaymentLine,

@@ -1,11 +1,5 @@
-import { apiClient } from '../api/apiClient';
-import {
-  createFakeAdapter,
-  headerOf,
-  resetFakeStores,
-  type FakeReply,
-  type SentRequest,
-} from '../api/testSupport';
+import { installFakeTransport } from '../api/installFakeTransport';
+import { headerOf, type FakeReply, type SentRequest } from '../api/testSupport';
 import {
   buildEsbCartCalculationPayload,
   calculateCheckoutTotalsFromEsb,
@@ -28,14 +22,9 @@ let reply: FakeReply;
 let requests: SentRequest[];
 
 beforeEach(() => {
-  resetFakeStores();
   jest.spyOn(Date, 'now').mockReturnValue(NOW);
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
   reply = { status: 200, data: { data: {} } };
-  const fake = createFakeAdapter(() => reply);
-  requests = fake.requests;
-  apiClient.defaults.adapter = fake.adapter;
+  requests = installFakeTransport(() => reply);
 });
 
 afterEach(() => jest.restoreAllMocks());

@@ -1,11 +1,5 @@
-import { apiClient } from '../api/apiClient';
-import {
-  createFakeAdapter,
-  headerOf,
-  resetFakeStores,
-  type FakeReply,
-  type SentRequest,
-} from '../api/testSupport';
+import { installFakeTransport } from '../api/installFakeTransport';
+import { headerOf, type FakeReply, type SentRequest } from '../api/testSupport';
 import {
   COURIER_LOAD_FAILED_LOG,
   NO_SELECTABLE_COURIER_MESSAGE,
@@ -57,13 +51,9 @@ let requests: SentRequest[];
 let warn: jest.SpyInstance;
 
 beforeEach(() => {
-  resetFakeStores();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   reply = { status: 200, data: [] };
-  const fake = createFakeAdapter(() => reply);
-  requests = fake.requests;
-  apiClient.defaults.adapter = fake.adapter;
+  requests = installFakeTransport(() => reply);
+  warn = jest.mocked(console.warn);
 });
 
 afterEach(() => jest.restoreAllMocks());

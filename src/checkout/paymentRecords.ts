@@ -92,19 +92,15 @@ export interface PaymentRecordState {
   qrString: string | null;
 }
 
-/** The record the payment screen keeps in the device's order history. */
-export function buildPaymentOrderRecord(
+/** What the history record and the details hand-over both take from the payment route. */
+function routeOrderFields(
   route: PaymentRouteParams,
   { status, qrString }: PaymentRecordState,
-  now: Date = new Date(),
-): OrderRecord {
-  const esbOrderId = orderIdText(route.esbOrderId);
-  const orderNumber = orderIdText(route.orderNumber);
-  return definedMembers<OrderRecord>({
-    id: esbOrderId.trim() !== '' ? esbOrderId : orderNumber,
-    orderNumber,
+  now: Date,
+) {
+  return {
+    orderNumber: orderIdText(route.orderNumber),
     status,
-    items: lineItems(route.items, true),
     total: route.total,
     paymentMethod: route.paymentMethod,
     subtotal: route.subtotal,
@@ -112,42 +108,40 @@ export function buildPaymentOrderRecord(
     deliveryAddress: { name: route.deliveryAddress.label, address: route.deliveryAddress.address },
     outlet: route.outlet,
     branchCode: optionalText(route.branchCode),
-    esbOrderId: optionalText(esbOrderId),
+    esbOrderId: optionalText(orderIdText(route.esbOrderId)),
     esbPaymentRedirectUrl: route.esbPaymentRedirectUrl,
     esbPaymentRedirectApp: route.esbPaymentRedirectApp,
     esbQrString: qrString ?? undefined,
     customerNotes: optionalText(route.customerNotes),
     updatedAt: now.toISOString(),
+  };
+}
+
+/** The record the payment screen keeps in the device's order history. */
+export function buildPaymentOrderRecord(
+  route: PaymentRouteParams,
+  state: PaymentRecordState,
+  now: Date = new Date(),
+): OrderRecord {
+  const esbOrderId = orderIdText(route.esbOrderId);
+  return definedMembers<OrderRecord>({
+    id: esbOrderId.trim() !== '' ? esbOrderId : orderIdText(route.orderNumber),
+    ...routeOrderFields(route, state, now),
+    items: lineItems(route.items, true),
   });
 }
 
 /** The order as the order details screen opens with it from the payment screen. */
 export function buildOrderDetailHandOver(
   route: PaymentRouteParams,
-  { status, qrString }: PaymentRecordState,
+  state: PaymentRecordState,
   now: Date = new Date(),
 ): OrderRecord & { orderDate?: string } {
-  const esbOrderId = orderIdText(route.esbOrderId);
-  const orderNumber = orderIdText(route.orderNumber);
   return definedMembers<OrderRecord & { orderDate?: string }>({
-    id: orderNumber,
-    orderNumber,
-    status,
+    id: orderIdText(route.orderNumber),
+    ...routeOrderFields(route, state, now),
     items: lineItems(route.items, false),
-    total: route.total,
-    paymentMethod: route.paymentMethod,
-    subtotal: route.subtotal,
-    shippingFee: route.shippingFee,
-    deliveryAddress: { name: route.deliveryAddress.label, address: route.deliveryAddress.address },
-    outlet: route.outlet,
-    branchCode: optionalText(route.branchCode),
-    esbOrderId: optionalText(esbOrderId),
-    esbPaymentRedirectUrl: route.esbPaymentRedirectUrl,
-    esbPaymentRedirectApp: route.esbPaymentRedirectApp,
-    esbQrString: qrString ?? undefined,
     platformFeeTotal: route.platformFeeTotal,
     orderDate: route.orderDate,
-    customerNotes: optionalText(route.customerNotes),
-    updatedAt: now.toISOString(),
   });
 }

@@ -1,12 +1,5 @@
-import { apiClient } from '../api/apiClient';
-import {
-  createFakeAdapter,
-  headerOf,
-  memberFixture,
-  resetFakeStores,
-  type FakeReply,
-  type SentRequest,
-} from '../api/testSupport';
+import { installFakeTransport } from '../api/installFakeTransport';
+import { headerOf, memberFixture, type FakeReply, type SentRequest } from '../api/testSupport';
 import type { CheckoutTotals } from './checkoutTotals';
 import { cartLine, KEMANG_POINT } from './orderLineFixtures';
 import {
@@ -60,14 +53,9 @@ let reply: FakeReply;
 let requests: SentRequest[];
 
 beforeEach(() => {
-  resetFakeStores();
   jest.spyOn(Date, 'now').mockReturnValue(NOW);
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
   reply = { status: 200, data: { data: { orderID: 'DRV-1' } } };
-  const fake = createFakeAdapter(() => reply);
-  requests = fake.requests;
-  apiClient.defaults.adapter = fake.adapter;
+  requests = installFakeTransport(() => reply);
 });
 
 afterEach(() => jest.restoreAllMocks());

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { SessionUser } from '../account/types';
+import { DEWI } from '../account/accountScreenTestSupport';
 import type { Product } from '../catalog/types';
 import { useAuthStore } from '../state/authStore';
 import { useCartStore } from '../state/cartStore';
@@ -47,19 +47,6 @@ const remove = deleteStoredAddress as jest.Mock;
 const preview = previewDeliveryLocationChange as jest.Mock;
 const select = selectDeliveryLocation as jest.Mock;
 const resetToBeranda = resetNavigationToBeranda as jest.Mock;
-
-const member: SessionUser = {
-  id: 10231,
-  phone: '6281211112222',
-  name: 'Dewi',
-  email: 'dewi@example.com',
-  memberID: '10231',
-  memberCode: 'DRV-M-10231',
-  loopAccessToken: 'loop-token',
-  active: true,
-  created_at: '2026-01-01T00:00:00.000Z',
-  updated_at: '2026-01-01T00:00:00.000Z',
-};
 
 function saved(id: string, label: string, fields: Partial<SavedAddress> = {}): SavedAddress {
   return {
@@ -115,7 +102,7 @@ const NONE = { hasNearbyOutlet: false, outletName: null, willChangeOutlet: true 
 beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  useAuthStore.setState({ token: 'session-token', user: member });
+  useAuthStore.setState({ token: 'session-token', user: DEWI });
   useCartStore.setState({ items: [] });
   useCheckoutStore.setState({
     manualOutlet: null,
@@ -151,7 +138,7 @@ describe('AddressesScreen list', () => {
     expect(screen.queryByTestId('hero-header')).toBeNull();
 
     await act(async () => answer.resolve([RUMAH]));
-    expect(load).toHaveBeenCalledWith(member);
+    expect(load).toHaveBeenCalledWith(DEWI);
     expect(screen.getByText('Rumah')).toBeTruthy();
     expect(screen.getByText('Utama')).toBeTruthy();
     expect(screen.getByText('+6281211112222')).toBeTruthy();
@@ -329,7 +316,7 @@ describe('AddressesScreen deleting an address', () => {
     expect(screen.getByText('Hapus Alamat?')).toBeTruthy();
     fireEvent.press(screen.getByTestId('delete-address-confirm'));
     await flush();
-    expect(remove).toHaveBeenCalledWith(member, '302');
+    expect(remove).toHaveBeenCalledWith(DEWI, '302');
     expect(screen.getByTestId('delete-address-error')).toHaveTextContent(
       'Tidak dapat menghapus alamat. Coba lagi setelah koneksi tersedia.',
     );

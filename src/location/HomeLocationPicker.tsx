@@ -16,6 +16,7 @@ import {
 import { describeError } from './errorDescription';
 import { userFacingFailureMessage } from './failureMessage';
 import { HomeLocationPickerRow } from './HomeLocationPickerRow';
+import { LocationListStatus, LocationPickerError } from './LocationPickerParts';
 import { LocationSearchBox } from './LocationSearchBox';
 import { resetPlacesSessionToken } from './placeSearch';
 import type { CheckoutLocation } from './types';
@@ -37,14 +38,6 @@ export interface HomeLocationPickerModalProps {
 function SectionTitle({ children }: { children: string }) {
   return (
     <Typography variant="overline" color="muted" style={styles.sectionTitle}>
-      {children}
-    </Typography>
-  );
-}
-
-function StatusText({ children }: { children: string }) {
-  return (
-    <Typography variant="caption" color="muted" style={styles.status}>
       {children}
     </Typography>
   );
@@ -207,12 +200,7 @@ export function HomeLocationPickerModal({ visible, onClose }: HomeLocationPicker
         testID="home-location-search"
       />
       {applyError ? (
-        <View style={styles.error} accessibilityRole="alert" testID="home-location-picker-error">
-          <Ionicons name="alert-circle-outline" size={16} color={palette.dangerSoft} />
-          <Typography variant="caption" color="error" style={styles.errorText}>
-            {applyError}
-          </Typography>
-        </View>
+        <LocationPickerError message={applyError} testID="home-location-picker-error" />
       ) : null}
       <ScrollView
         style={styles.list}
@@ -223,11 +211,11 @@ export function HomeLocationPickerModal({ visible, onClose }: HomeLocationPicker
           <>
             <SectionTitle>Hasil Pencarian</SectionTitle>
             {searching ? (
-              <StatusText>Mencari alamat…</StatusText>
+              <LocationListStatus>Mencari alamat…</LocationListStatus>
             ) : results.length > 0 ? (
               results.map((location) => renderRow(location, 'search-outline', palette.gold))
             ) : (
-              <StatusText>Alamat tidak ditemukan</StatusText>
+              <LocationListStatus>Alamat tidak ditemukan</LocationListStatus>
             )}
           </>
         ) : (
@@ -238,7 +226,7 @@ export function HomeLocationPickerModal({ visible, onClose }: HomeLocationPicker
             ) : (
               <View style={styles.unavailable}>
                 <Ionicons name="location-outline" size={18} color={palette.textMuted} />
-                <StatusText>Lokasi saat ini belum tersedia</StatusText>
+                <LocationListStatus>Lokasi saat ini belum tersedia</LocationListStatus>
               </View>
             )}
             {recent.length > 0 ? (
@@ -269,16 +257,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   title: { fontSize: 18, lineHeight: 24, marginBottom: spacing[2], paddingRight: spacing[6] },
-  error: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    gap: spacing[1],
-    marginTop: spacing['1.5'],
-    padding: spacing['1.5'],
-    borderRadius: 12,
-    backgroundColor: palette.dangerBg,
-  },
-  errorText: { flex: 1 },
   list: { flexGrow: 0, flexShrink: 1, marginTop: spacing[2] },
   listContent: { paddingBottom: spacing[1] },
   sectionTitle: {
@@ -288,7 +266,6 @@ const styles = StyleSheet.create({
     marginTop: spacing['1.5'],
     marginBottom: spacing['0.5'],
   },
-  status: { paddingVertical: spacing[1] },
   unavailable: {
     flexDirection: 'row',
     alignItems: 'center',

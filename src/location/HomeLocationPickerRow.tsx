@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { palette, spacing } from '../ui/theme';
-import { Typography } from '../ui/Typography';
+import { LocationRowTexts } from './LocationPickerParts';
 import type { CheckoutLocation } from './types';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -37,14 +37,7 @@ export function HomeLocationPickerRow({
       <View style={styles.icon}>
         <Ionicons name={applying ? 'sync' : icon} size={18} color={iconColor} />
       </View>
-      <View style={styles.texts}>
-        <Typography variant="heading.sm" numberOfLines={1}>
-          {location.label}
-        </Typography>
-        <Typography variant="caption" color="muted" numberOfLines={2}>
-          {location.address}
-        </Typography>
-      </View>
+      <LocationRowTexts location={location} />
     </Pressable>
   );
 }
@@ -65,5 +58,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  texts: { flex: 1, minWidth: 0 },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { formatRupiahAmount } from '../catalog/formatRupiah';
 import { ProductImage } from '../catalog/ProductImage';
+import { FreeDeliveryValue } from '../checkout/SummaryRows';
 import { Button } from '../ui/Button';
 import { Divider } from '../ui/Divider';
 import { palette, spacing } from '../ui/theme';
@@ -134,14 +135,7 @@ export function OrderItemsCard({
           <Typography variant="caption" color="secondary">
             Ongkos Kirim
           </Typography>
-          <View style={styles.freeShipping}>
-            <Typography variant="caption" color="success">
-              Gratis ongkir Drovana 🎁
-            </Typography>
-            <Typography variant="caption" color="success">
-              Rp 0
-            </Typography>
-          </View>
+          <FreeDeliveryValue amountVariant="caption" />
         </View>
       )}
       <SummaryRow label="Biaya Layanan" value={rupiah(order.platformFeeTotal)} />
@@ -157,34 +151,50 @@ export function OrderItemsCard({
   );
 }
 
+/** One end of the delivery: a coloured dot, what it is, its name and address. */
+function DeliveryPlace({
+  dotColor,
+  label,
+  name,
+  address,
+}: {
+  dotColor: string;
+  label: string;
+  name: string;
+  address: string;
+}) {
+  return (
+    <View style={styles.place}>
+      <View style={[styles.placeDot, { backgroundColor: dotColor }]} />
+      <View style={styles.placeText}>
+        <Typography variant="caption" color="muted">
+          {label}
+        </Typography>
+        <Typography variant="heading.sm">{name}</Typography>
+        <Typography variant="caption" color="secondary">
+          {address}
+        </Typography>
+      </View>
+    </View>
+  );
+}
+
 export function DeliveryCard({ order }: { order: OrderDetailRecord }) {
   return (
     <DetailCard title="Pengiriman" testID="order-delivery">
-      <View style={styles.place}>
-        <View style={[styles.placeDot, { backgroundColor: palette.gold }]} />
-        <View style={styles.placeText}>
-          <Typography variant="caption" color="muted">
-            Dari outlet
-          </Typography>
-          <Typography variant="heading.sm">{order.outlet.name}</Typography>
-          <Typography variant="caption" color="secondary">
-            {order.outlet.address}
-          </Typography>
-        </View>
-      </View>
+      <DeliveryPlace
+        dotColor={palette.gold}
+        label="Dari outlet"
+        name={order.outlet.name}
+        address={order.outlet.address}
+      />
       <View style={styles.placeLine} />
-      <View style={styles.place}>
-        <View style={[styles.placeDot, { backgroundColor: palette.mint }]} />
-        <View style={styles.placeText}>
-          <Typography variant="caption" color="muted">
-            Dikirim ke
-          </Typography>
-          <Typography variant="heading.sm">{order.deliveryAddress.name}</Typography>
-          <Typography variant="caption" color="secondary">
-            {order.deliveryAddress.address}
-          </Typography>
-        </View>
-      </View>
+      <DeliveryPlace
+        dotColor={palette.mint}
+        label="Dikirim ke"
+        name={order.deliveryAddress.name}
+        address={order.deliveryAddress.address}
+      />
     </DetailCard>
   );
 }
@@ -284,7 +294,6 @@ const styles = StyleSheet.create({
   itemImage: { width: 40, height: 40, borderRadius: 10 },
   itemName: { flex: 1 },
   summaryRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
-  freeShipping: { alignItems: 'flex-end' },
   hairline: { height: 1, backgroundColor: palette.hairline },
   place: { flexDirection: 'row', gap: spacing['1.5'] },
   placeDot: { width: 10, height: 10, borderRadius: 5, marginTop: 4 },
