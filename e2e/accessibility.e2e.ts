@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { expectNoAxeViolations } from './axe';
-import { openApp, openAppWithControl, screenshot } from './harness';
+import { openApp, openAppWithControl, screenshot, signInMember } from './harness';
 import {
   DECIDED_WITH_LOCATION,
   deviceOrder,
@@ -183,6 +183,23 @@ const SCREENS: ScreenCase[] = [
         GUEST_ORDERS(),
       );
       await page.getByText('Bayar Sekarang').waitFor();
+      return page;
+    },
+  },
+  {
+    screen: 'profile',
+    title: 'Profil | Drovana',
+    open: async () => {
+      const dewi = await signInMember({
+        phone: '6281211112222',
+        id: 10231,
+        name: 'Dewi Anggraini',
+      });
+      const page = await openApp('/', {
+        localStorage: { ...GUEST_IN_JAKARTA, 'auth-storage': dewi.storage },
+      });
+      await page.getByTestId('header-profile').first().click();
+      await page.getByTestId('profile-points').filter({ hasText: '12.850' }).waitFor();
       return page;
     },
   },
