@@ -2,7 +2,7 @@ import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import type { Download, Page } from 'playwright-core';
 
-import { api, openApp, screenshot, storedState } from './harness';
+import { api, loggedRequestsTo, openApp, screenshot, storedState } from './harness';
 import { DECIDED_WITHOUT_LOCATION, GUEST_IN_JAKARTA } from './seeds';
 
 // The main road of a guest: a delivery point, products (one package with its
@@ -10,21 +10,6 @@ import { DECIDED_WITHOUT_LOCATION, GUEST_IN_JAKARTA } from './seeds';
 
 const BRANCH = 'DRV-JK01';
 const PAY_POLL_MS = 15_000;
-
-interface LoggedRequest {
-  id: number;
-  method: string;
-  url: string;
-  headers: Record<string, string | string[] | undefined>;
-  body?: unknown;
-}
-
-async function requestsTo(path: string): Promise<LoggedRequest[]> {
-  const response = await api('/__test/requests');
-  const { requests } = (await response.json()) as { requests: LoggedRequest[] };
-  // Preflight requests carry no app headers.
-  return requests.filter((entry) => entry.method !== 'OPTIONS' && entry.url.includes(path));
-}
 
 /** Lets entrance animations and pictures finish before a screenshot. */
 async function settle(page: Page, ms = 700) {
@@ -134,21 +119,21 @@ describe('checkout and payment', () => {
       .getByText('Lengkapi nama dan nomor WhatsApp dulu sebelum membuat pesanan.')
       .waitFor();
     await screenshot('checkout-road-06-contact-errors', page);
-    expect(await requestsTo('/esb/order')).toHaveLength(0);
+    expect(await loggedRequestsTo('/esb/order')).toHaveLength(0);
 
     await page.getByTestId('guest-contact-name').fill('Budi Santoso');
     await page.getByTestId('guest-contact-phone').fill('081234567890');
     await page.getByTestId('checkout-order-notes').fill('Titip di pos satpam');
 
     // Another courier: the totals are asked again with its id.
-    const totalsBefore = (await requestsTo('/esb/cart/calculate-total')).length;
+    const totalsBefore = (await loggedRequestsTo('/esb/cart/calculate-total')).length;
     const options = page.locator('[data-testid^="courier-option-"]');
     expect(await options.count()).toBeGreaterThan(1);
     const courierTestId = (await options.nth(1).getAttribute('data-testid')) ?? '';
     const courierId = Number(courierTestId.replace('courier-option-', ''));
     await options.nth(1).click();
     await pay.getByText('Buat pesanan').waitFor({ timeout: 20000 });
-    const totalsAfter = await requestsTo('/esb/cart/calculate-total');
+    const totalsAfter = await loggedRequestsTo('/esb/cart/calculate-total');
     expect(totalsAfter.length).toBeGreaterThan(totalsBefore);
     expect((totalsAfter.at(-1)?.body as { deliveryCourierID: number }).deliveryCourierID).toBe(
       courierId,
@@ -162,7 +147,7 @@ describe('checkout and payment', () => {
     await payment.waitFor({ timeout: 20000 });
     await payment.getByTestId('qris-code').waitFor();
 
-    const saved = await requestsTo('/esb/order');
+    const saved = await loggedRequestsTo('/esb/order');
     const orders = saved.filter((entry) => entry.method === 'POST');
     expect(orders).toHaveLength(1);
     expect(orders[0].headers['x-branch-code']).toBe(BRANCH);
@@ -204,7 +189,7 @@ describe('checkout and payment', () => {
     expect(recorded[0]).toMatchObject({ id: orderId, status: 'unpaid', branchCode: BRANCH });
 
     // The status is asked at the order's branch.
-    const validations = await requestsTo(`/esb/payment/validate/${orderId}`);
+    const validations = await loggedRequestsTo(`/esb/payment/validate/${orderId}`);
     expect(validations.length).toBeGreaterThan(0);
     expect(validations.every((entry) => entry.headers['x-branch-code'] === BRANCH)).toBe(true);
 

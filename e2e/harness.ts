@@ -237,6 +237,23 @@ export async function apiData(response: Response): Promise<Record<string, unknow
     : body;
 }
 
+/** A request the backend logged, as "/__test/requests" lists it. */
+export interface LoggedRequest {
+  id: number;
+  method: string;
+  url: string;
+  headers: Record<string, string | string[] | undefined>;
+  body?: unknown;
+}
+
+/** The requests the backend logged whose address holds `path`, oldest first. */
+export async function loggedRequestsTo(path: string): Promise<LoggedRequest[]> {
+  const response = await api('/__test/requests');
+  const { requests } = (await response.json()) as { requests: LoggedRequest[] };
+  // Preflight requests carry no app headers.
+  return requests.filter((entry) => entry.method !== 'OPTIONS' && entry.url.includes(path));
+}
+
 /** A member of the backend's directory. */
 export interface E2eMember {
   phone: string;

@@ -1,25 +1,12 @@
 import type { Page } from 'playwright-core';
 
-import { api, openApp, screenshot } from './harness';
+import { api, loggedRequestsTo, openApp, screenshot } from './harness';
 import { GUEST_IN_JAKARTA } from './seeds';
 
 // The home tab of a guest whose delivery point in Jakarta is served by DRV-JK01.
 
 const BRANCH = 'DRV-JK01';
 const OUT_OF_STOCK = 'Tidak dapat menambahkan produk melebihi stok yang tersedia.';
-
-interface LoggedRequest {
-  method: string;
-  url: string;
-  headers: Record<string, string | string[] | undefined>;
-}
-
-async function requestsTo(path: string): Promise<LoggedRequest[]> {
-  const response = await api('/__test/requests');
-  const { requests } = (await response.json()) as { requests: LoggedRequest[] };
-  // Preflight requests carry no app headers.
-  return requests.filter((entry) => entry.method !== 'OPTIONS' && entry.url.includes(path));
-}
 
 /** Opens the app as a guest and leaves the slides for the home tab. */
 async function openHome(): Promise<Page> {
@@ -56,7 +43,7 @@ describe('home tab', () => {
     await page.getByTestId('home-promo-quantity').waitFor();
     await page.getByText('Gratis ongkir').waitFor();
 
-    const menuRequests = await requestsTo('/esb/menu/delivery');
+    const menuRequests = await loggedRequestsTo('/esb/menu/delivery');
     expect(menuRequests.length).toBeGreaterThan(0);
     expect(menuRequests.every((entry) => entry.headers['x-branch-code'] === BRANCH)).toBe(true);
 
@@ -125,7 +112,7 @@ describe('home tab', () => {
   it('a wheel pull at the top asks for the banners again', async () => {
     const page = await openHome();
     await page.getByTestId('home-banner-0').waitFor();
-    const before = (await requestsTo('/esb/loop/banners')).length;
+    const before = (await loggedRequestsTo('/esb/loop/banners')).length;
     await page.mouse.move(195, 400);
     for (let step = 0; step < 4; step += 1) await page.mouse.wheel(0, -100);
     await page.waitForFunction(
