@@ -10,6 +10,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../app/routes';
+import { openPaymentLink } from '../checkout/paymentLink';
 import { REORDER_FAILED_MESSAGE } from '../checkout/reorderLines';
 import { copyText } from '../platform/clipboard';
 import { openUrl } from '../platform/openUrl';
@@ -35,8 +36,6 @@ import {
   getSafeTrackingLink,
   getStatusHeading,
   ORDER_DETAIL_LOAD_ERROR,
-  PAYMENT_LINK_SCHEMES,
-  PAYMENT_OPEN_ERROR,
   TRACKING_LINK_SCHEMES,
   type OrderDetailRouteOrder,
 } from './orderDetailRules';
@@ -225,10 +224,7 @@ export function OrderDetailScreen() {
 
   const handleOpenPayment = async () => {
     setPaymentError(null);
-    const opened = paymentLink
-      ? await openUrl(paymentLink, { schemes: PAYMENT_LINK_SCHEMES })
-      : false;
-    if (!opened) setPaymentError(PAYMENT_OPEN_ERROR);
+    setPaymentError(await openPaymentLink(paymentLink));
   };
 
   const handleReorder = async () => {

@@ -1,4 +1,5 @@
 import type { PaymentRouteParams } from '../app/routes';
+import { pickPaymentLink } from '../checkout/paymentLink';
 import { checkOutsideUrl } from '../platform/urlSafety';
 import type { OrderRecord, OrderRecordStatus } from '../state/orderHistoryStore';
 import { resolveOrderBranchCode } from './orderBranch';
@@ -12,20 +13,8 @@ export const PAYMENT_WINDOW_SECONDS = 1800;
 export const WHATSAPP_CHAT_LINK_BASE = 'https://wa.me';
 export const ORDER_DETAIL_LOAD_ERROR =
   'Gagal memuat detail pesanan. Data terakhir yang tersimpan masih ditampilkan.';
-export const PAYMENT_OPEN_ERROR =
-  'Tidak dapat membuka pembayaran QRIS. Coba ulangi pembayaran atau hubungi tim Drovana.';
-
-/** Links from the backend: web pages only over https; payment apps by their own schemes. */
+/** Tracking pages from the backend open only over https. */
 export const TRACKING_LINK_SCHEMES: readonly string[] = ['https'];
-export const PAYMENT_LINK_SCHEMES: readonly string[] = [
-  'https',
-  'drovanapay',
-  'gojek',
-  'shopeeid',
-  'dana',
-  'ovo',
-  'linkaja',
-];
 
 const TIMELINE_ORDER: readonly OrderRecordStatus[] = ['unpaid', 'packed', 'shipped', 'completed'];
 
@@ -203,13 +192,7 @@ export function buildWhatsappLink(
 export function getSafePaymentLink(
   order: Pick<OrderDetailRecord, 'esbPaymentRedirectApp' | 'esbPaymentRedirectUrl'>,
 ): string | null {
-  for (const link of [order.esbPaymentRedirectApp, order.esbPaymentRedirectUrl]) {
-    if (typeof link === 'string' && link.trim() !== '') {
-      const safe = checkOutsideUrl(link, PAYMENT_LINK_SCHEMES);
-      if (safe) return safe;
-    }
-  }
-  return null;
+  return pickPaymentLink(order.esbPaymentRedirectApp, order.esbPaymentRedirectUrl);
 }
 
 export function getSafeTrackingLink(url: string | undefined): string | null {
