@@ -388,8 +388,12 @@ describe('CheckoutScreen placing the order', () => {
     const answer = deferred<unknown>();
     createOrder.mockReturnValue(answer.promise);
     await renderCheckout();
-    fireEvent.press(payButton());
-    fireEvent.press(payButton());
+    // Both taps land before React draws the disabled button: only the guards stop the second.
+    const button = payButton();
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
     await act(async () => answer.resolve({ orderID: 'ORD-9', qrString: 'qr' }));
     await flush();
     expect(createOrder).toHaveBeenCalledTimes(1);
