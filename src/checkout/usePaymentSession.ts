@@ -1,6 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { failureText } from '../api/failureText';
 import type { PaymentRouteParams } from '../app/routes';
 import { useOrderHistoryStore, type OrderRecordStatus } from '../state/orderHistoryStore';
 import { getPaymentCountdownStart } from './paymentCountdown';
@@ -37,8 +38,7 @@ export interface PaymentSession {
 }
 
 function errorText(error: unknown): string {
-  const message = error instanceof Error ? error.message.trim() : '';
-  return message !== '' ? message : PAYMENT_VALIDATION_FALLBACK_MESSAGE;
+  return failureText(error, PAYMENT_VALIDATION_FALLBACK_MESSAGE).trim();
 }
 
 export function usePaymentSession(
