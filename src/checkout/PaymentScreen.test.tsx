@@ -294,6 +294,15 @@ describe('settlement and expiry', () => {
     });
     expect(params.order.items[0].subtotal).toBeUndefined();
     expect(validate).toHaveBeenCalledTimes(calls);
+
+    // Back from the details: the settled state waits for a tap instead of a move that never comes.
+    act(() => navigationRef.goBack());
+    await settle(5000);
+    expect(screen.queryByText('Mengalihkan ke detail pesanan...')).toBeNull();
+    expect(screen.queryByTestId('screen-OrderDetail')).toBeNull();
+    fireEvent.press(screen.getByTestId('payment-settled-view-order'));
+    await settle();
+    expect(paramsOf('OrderDetail').order.status).toBe('packed');
   });
 
   it('shows a payment closed by the backend as expired and stores it cancelled', async () => {

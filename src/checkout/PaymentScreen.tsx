@@ -189,9 +189,20 @@ export function PaymentScreen() {
               <Typography variant="caption" color="secondary">
                 Pembayaranmu sudah kami terima. Pesananmu segera disiapkan.
               </Typography>
-              <Typography variant="caption" color="muted">
-                Mengalihkan ke detail pesanan...
-              </Typography>
+              {session.handedOver ? (
+                // Back from the order's details: no second move, the customer chooses.
+                <Button
+                  fullWidth
+                  onPress={() => openOrderDetail(session.handOver())}
+                  testID="payment-settled-view-order"
+                >
+                  Lihat Pesanan
+                </Button>
+              ) : (
+                <Typography variant="caption" color="muted">
+                  Mengalihkan ke detail pesanan...
+                </Typography>
+              )}
               <AmountBox total={route.total} shippingFee={route.shippingFee} />
             </FadeSlideIn>
           ) : null}

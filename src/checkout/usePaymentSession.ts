@@ -35,6 +35,8 @@ export interface PaymentSession {
   secondsLeft: number;
   reportedStatus: string | null;
   validationError: string | null;
+  /** The settled order was handed to its details once; shown again, the screen waits for a tap. */
+  handedOver: boolean;
   /** The time ran out and the backend has not said yet whether the order was paid. */
   statusUnconfirmed: boolean;
   qrString: string | null;
@@ -208,6 +210,7 @@ export function usePaymentSession(
   );
 
   // The hand-over as it stands when the 2 s are over, not as it stood at settlement.
+  const [handedOver, setHandedOver] = useState(false);
   const settledRef = useRef({ handOver, onSettled });
   useEffect(() => {
     settledRef.current = { handOver, onSettled };
@@ -216,6 +219,7 @@ export function usePaymentSession(
     if (!settled) return;
     const timer = setTimeout(() => {
       const { handOver: latest, onSettled: notify } = settledRef.current;
+      setHandedOver(true);
       notify(latest());
     }, SETTLED_HAND_OVER_MS);
     return () => clearTimeout(timer);
@@ -231,6 +235,7 @@ export function usePaymentSession(
     secondsLeft,
     reportedStatus,
     validationError,
+    handedOver,
     statusUnconfirmed: unconfirmed && needsFinalCheck,
     qrString,
     orderStatus,
