@@ -1,11 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { AxiosError } from 'axios';
+
 import { esbApi } from '../api/esbApi';
 import { queryClient } from '../api/queryClient';
 import { useAuthStore } from '../state/authStore';
 import { DEWI, renderSignedIn } from './accountScreenTestSupport';
 import { getAgeCutoff } from './birthDate';
 import { EditProfileScreen } from './EditProfileScreen';
+import { PROFILE_SAVE_FALLBACK_MESSAGE } from './editProfileForm';
 import type { SessionUser } from './types';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -154,13 +157,22 @@ describe('EditProfileScreen', () => {
     }
   });
 
-  it("shows a failed save's own message and stays", async () => {
+  it.each([
+    [
+      'the app text of a save without a loyalty token',
+      new Error('Silakan masuk ulang untuk mengubah profil.'),
+      'Silakan masuk ulang untuk mengubah profil.',
+    ],
+    [
+      'the screen fallback for a request without an answer',
+      new AxiosError('Network Error', 'ERR_NETWORK'),
+      PROFILE_SAVE_FALLBACK_MESSAGE,
+    ],
+  ])('shows %s and stays', async (_case, failure, text) => {
     await renderEdit(DEWI, { fullName: 'Dewi' });
-    loop.updateProfile.mockRejectedValue(new Error('Request failed with status code 500'));
+    loop.updateProfile.mockRejectedValue(failure);
     await save();
-    expect(screen.getByTestId('edit-profile-error').props.children).toBe(
-      'Request failed with status code 500',
-    );
+    expect(screen.getByTestId('edit-profile-error').props.children).toBe(text);
     expect(mockNavigation.goBack).not.toHaveBeenCalled();
   });
 });

@@ -34,6 +34,7 @@ import {
   type ProfileGender,
 } from './editProfileForm';
 import { hasText } from './loyaltyFormat';
+import { getErrorMessage } from './phoneNumber';
 
 export const EDIT_PROFILE_SUCCESS_MS = 1200;
 
@@ -132,7 +133,7 @@ export function EditProfileScreen() {
         navigation.goBack();
       }, EDIT_PROFILE_SUCCESS_MS);
     } catch (failure) {
-      setErrorText(failure instanceof Error ? failure.message : PROFILE_SAVE_FALLBACK_MESSAGE);
+      setErrorText(getErrorMessage(failure, PROFILE_SAVE_FALLBACK_MESSAGE));
     }
   };
 

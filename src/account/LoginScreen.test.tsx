@@ -5,6 +5,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AxiosError } from 'axios';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -21,7 +22,7 @@ import { useAuthStore } from '../state/authStore';
 import { useCheckoutStore } from '../state/checkoutStore';
 import { phoneMetrics } from '../ui/testSupport/phoneMetrics';
 import { Typography } from '../ui/Typography';
-import { LoginScreen } from './LoginScreen';
+import { LoginScreen, VERIFICATION_FAILED_FALLBACK } from './LoginScreen';
 import { VerifyOTPScreen } from './VerifyOTPScreen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -183,6 +184,53 @@ describe('LoginScreen sign-in', () => {
       'Outlet aktif disesuaikan ke Drovana PIK. Stok dan ketersediaan produk bisa berbeda di tiap outlet.',
     );
     expect(ref.getRootState()!.routes.map((route) => route.name)).toEqual(['Main']);
+  });
+
+  it.each([
+    ['the held intent, then forgets it', { route: 'Cart' }, ['Main', 'Login', 'Cart']],
+    ['the home tab for an intent of no known route', { route: 'Nowhere' }, ['Main']],
+  ])('after sign-in goes to %s', async (_case, intent, routes) => {
+    auth.pollWhatsappOtpStatus.mockResolvedValue(VERIFIED);
+    startAnswers('sig-1');
+    act(() => {
+      void useAuthStore.setState({ returnIntent: intent });
+    });
+    const ref = await renderLogin();
+    await submit('Dewi', '81211112222');
+    expect(useAuthStore.getState().token).toBe('session');
+    expect(ref.getRootState()!.routes.map((route) => route.name)).toEqual(routes);
+    expect(useAuthStore.getState().returnIntent).toBeNull();
+  });
+
+  it('finishes a provisioning under way when the "verify" link covers the screen', async () => {
+    auth.pollWhatsappOtpStatus.mockResolvedValue(VERIFIED);
+    const provisioned = deferred<unknown>();
+    auth.provisionUserToken.mockReturnValue(provisioned.promise as never);
+    startAnswers('sig-1');
+    const ref = await renderLogin();
+    await submit('Dewi', '81211112222');
+    expect(auth.provisionUserToken).toHaveBeenCalledTimes(1);
+
+    // WhatsApp returns through the link: VerifyOTP opens over Login and leads back at once.
+    act(() => ref.navigate('VerifyOTP'));
+    await flush();
+    await act(async () => provisioned.resolve({ token: 'session', save_auth_token: 'save-auth' }));
+    await flush();
+
+    expect(useAuthStore.getState().token).toBe('session');
+    expect(useAuthStore.getState().pendingWhatsappOtp).toBeNull();
+    // The key went to the backend once; nothing polled or provisioned it again.
+    expect(auth.provisionUserToken).toHaveBeenCalledTimes(1);
+    expect(auth.pollWhatsappOtpStatus).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the screen text, not the client English, when the backend cannot be reached', async () => {
+    auth.checkMember.mockRejectedValue(new AxiosError('Network Error', 'ERR_NETWORK'));
+    await renderLogin();
+    await submit('Dewi', '81211112222');
+    expect(screen.getByText('Verifikasi Gagal')).toBeTruthy();
+    expect(screen.getByText(VERIFICATION_FAILED_FALLBACK)).toBeTruthy();
+    expect(screen.queryByText(/Network Error/)).toBeNull();
   });
 
   it('signs nobody in when the answer arrives after the member left the screen', async () => {

@@ -97,11 +97,15 @@ export function LoginScreen() {
     reValidateMode: 'onChange',
   });
 
-  // Leaving the screen ends its verification; the stored record lets it be taken up again.
+  // A provisioning under way when the screen loses focus: a backend takes a verification
+  // key once, so it must finish and sign the member in rather than be asked again later.
+  const provisioningNow = useRef(false);
+
+  // Leaving the screen ends its polling; the stored record lets it be taken up again.
   useFocusEffect(
     useCallback(() => {
       return () => {
-        attempt.current += 1;
+        if (!provisioningNow.current) attempt.current += 1;
         reset();
       };
     }, [reset]),
@@ -126,6 +130,7 @@ export function LoginScreen() {
   // Take up a stored verification, only while the screen is shown.
   useEffect(() => {
     if (!focused || !pendingWhatsappOtp || phase !== 'idle' || signInCompleted.current) return;
+    if (provisioningNow.current) return;
     if (!isResumablePendingOtp(pendingWhatsappOtp.startedAt)) {
       useAuthStore.getState().clearPendingWhatsappOtp();
       return;
@@ -184,6 +189,7 @@ export function LoginScreen() {
   async function provisionVerified(current: WhatsappOtpStart, result: VerifiedWhatsappOtp) {
     provisionedReference.current = current.reference;
     const mine = attempt.current;
+    provisioningNow.current = true;
     setProvisioning(true);
     try {
       const session = await provisionEsbUserSession({
@@ -202,7 +208,19 @@ export function LoginScreen() {
       after.markLoginSuccess();
       after.clearPendingWhatsappOtp();
       reset();
-      navigation.navigate('Main', { screen: 'Beranda' }, { pop: true });
+      const intent = after.returnIntent;
+      if (intent) after.clearReturnIntent();
+      const routeNames: readonly string[] = navigation.getState()?.routeNames ?? [];
+      if (intent && routeNames.includes(intent.route)) {
+        // The held intent names a route of this stack; its parameters go as they were kept.
+        (navigation as unknown as NavigationProp<Record<string, object | undefined>>).navigate(
+          intent.route,
+          intent.params,
+          { pop: true },
+        );
+      } else {
+        navigation.navigate('Main', { screen: 'Beranda' }, { pop: true });
+      }
     } catch (failure) {
       if (attempt.current !== mine) return;
       console.warn('ESB session provisioning error:', describeFailure(failure));
@@ -212,6 +230,7 @@ export function LoginScreen() {
         message: getErrorMessage(failure, LOGIN_FAILED_FALLBACK),
       });
     } finally {
+      provisioningNow.current = false;
       setProvisioning(false);
     }
   }

@@ -86,6 +86,22 @@ describe('RewardsScreen', () => {
     expect(screen.getByText('- poin')).toBeTruthy();
   });
 
+  it.each([
+    [
+      'a web picture, its file name escaped',
+      'https://cdn.example/rw/ice cube.png',
+      'https://cdn.example/rw/ice%20cube.png',
+    ],
+    ['a device file', 'file:///data/user/0/app/secret.png', null],
+    ['an app scheme', 'javascript:alert(1)', null],
+  ])('loads %s only through the picture check', async (_case, imageUrl, shown) => {
+    loop.getRewards.mockResolvedValue([{ rewardID: 1, rewardName: 'Es Batu', imageUrl }]);
+    renderSignedIn(<RewardsScreen />, DEWI);
+    await screen.findByText('Es Batu');
+    const picture = screen.queryByTestId('reward-picture');
+    expect(picture ? picture.props.source : null).toEqual(shown === null ? null : [{ uri: shown }]);
+  });
+
   it('shows its failure state after the retry', async () => {
     loop.getRewards.mockRejectedValue(new Error('Network Error'));
     renderSignedIn(<RewardsScreen />, DEWI);

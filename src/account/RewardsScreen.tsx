@@ -5,6 +5,8 @@ import { useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useLoopRewards } from '../api/loyaltyQueries';
+import { normalizeImageUrl } from '../catalog/ProductImage';
+import { checkPictureUrl } from '../platform/urlSafety';
 import { useAuthStore } from '../state/authStore';
 import { AppHeroHeader } from '../ui/AppHeroHeader';
 import { LoadingSpinner } from '../ui/LoadingSpinner';
@@ -12,6 +14,12 @@ import { palette, spacing } from '../ui/theme';
 import { Typography } from '../ui/Typography';
 import { LoyaltyEmptyState } from './LoyaltyEmptyState';
 import { firstText, formatGrouped, hasText, isNumber } from './loyaltyFormat';
+
+/** A reward's picture when it may be loaded, with its file name escaped like a product's. */
+function rewardPicture(address: unknown): string | null {
+  const checked = checkPictureUrl(address);
+  return checked === null ? null : normalizeImageUrl(checked);
+}
 
 export function RewardsScreen() {
   const navigation = useNavigation();
@@ -35,35 +43,43 @@ export function RewardsScreen() {
       <LoyaltyEmptyState icon="ticket-outline" iconSize={44} text="Belum ada reward aktif" />
     );
   } else {
-    content = rewards.map((reward, index) => (
-      <View key={String(reward.rewardID ?? index)} style={styles.card} testID="reward-card">
-        {hasText(reward.imageUrl) ? (
-          <Image source={{ uri: reward.imageUrl }} style={styles.picture} contentFit="cover" />
-        ) : (
-          <View style={[styles.picture, styles.placeholder]}>
-            <Ionicons name="ticket-outline" size={28} color={palette.gold} />
+    content = rewards.map((reward, index) => {
+      const picture = rewardPicture(reward.imageUrl);
+      return (
+        <View key={String(reward.rewardID ?? index)} style={styles.card} testID="reward-card">
+          {picture !== null ? (
+            <Image
+              source={{ uri: picture }}
+              style={styles.picture}
+              contentFit="cover"
+              testID="reward-picture"
+            />
+          ) : (
+            <View style={[styles.picture, styles.placeholder]}>
+              <Ionicons name="ticket-outline" size={28} color={palette.gold} />
+            </View>
+          )}
+          <View style={styles.texts}>
+            <Typography variant="subtitle" numberOfLines={2}>
+              {firstText([reward.rewardName, reward.rewardCode], 'Reward')}
+            </Typography>
+            <Typography variant="subtitle" color="warning">
+              {isNumber(reward.pointCost) ? `${formatGrouped(reward.pointCost)} poin` : '- poin'}
+            </Typography>
+            {hasText(reward.endDate) ? (
+              <Typography variant="caption" color="secondary" numberOfLines={1}>
+                {`Berlaku sampai ${reward.endDate}`}
+              </Typography>
+            ) : null}
+            {isNumber(reward.rewardStock) ? (
+              <Typography variant="caption" color="muted">
+                {`Stok ${reward.rewardStock}`}
+              </Typography>
+            ) : null}
           </View>
-        )}
-        <View style={styles.texts}>
-          <Typography variant="subtitle" numberOfLines={2}>
-            {firstText([reward.rewardName, reward.rewardCode], 'Reward')}
-          </Typography>
-          <Typography variant="subtitle" color="warning">
-            {isNumber(reward.pointCost) ? `${formatGrouped(reward.pointCost)} poin` : '- poin'}
-          </Typography>
-          {hasText(reward.endDate) ? (
-            <Typography variant="caption" color="secondary" numberOfLines={1}>
-              {`Berlaku sampai ${reward.endDate}`}
-            </Typography>
-          ) : null}
-          {isNumber(reward.rewardStock) ? (
-            <Typography variant="caption" color="muted">
-              {`Stok ${reward.rewardStock}`}
-            </Typography>
-          ) : null}
         </View>
-      </View>
-    ));
+      );
+    });
   }
 
   return (

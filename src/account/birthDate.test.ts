@@ -33,6 +33,8 @@ describe('parseLoopBirthDate', () => {
     '12 Maret 1994',
     'March 12, 1994',
     '1994-3-12',
+    // The edited birth date takes no clock time; only shown dates do.
+    '1994-03-12 00:00:00',
   ])('refuses %p', (text) => {
     expect(parseLoopBirthDate(text)).toBeNull();
   });

@@ -29,6 +29,18 @@ export function parseLoopBirthDate(text: string | null | undefined): Date | null
   return Number.isNaN(parsed.getTime()) ? null : parsed;
 }
 
+const SPACED_TIME_STAMP = /^(\d{4}-\d{2}-\d{2}) (\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?)$/;
+
+/**
+ * A date the app only shows, in the forms backends send: YYYY-MM-DD, an ISO 8601 time stamp,
+ * or "YYYY-MM-DD HH:mm:ss" (local time). The birth date a member edits keeps the strict reader.
+ */
+export function parseDisplayDate(text: string | null | undefined): Date | null {
+  const trimmed = (text ?? '').trim();
+  const spaced = SPACED_TIME_STAMP.exec(trimmed);
+  return parseLoopBirthDate(spaced ? `${spaced[1]}T${spaced[2]}` : trimmed);
+}
+
 function twoDigits(value: number): string {
   return String(value).padStart(2, '0');
 }

@@ -95,6 +95,11 @@ describe('profile values', () => {
 
   it.each([
     ['1994-03-12', longDate.format(new Date(1994, 2, 12))],
+    // A join date as backends store it, and as an ISO time stamp.
+    ['2023-05-01 10:20:30', longDate.format(new Date(2023, 4, 1))],
+    ['2023-05-01 10:20', longDate.format(new Date(2023, 4, 1))],
+    ['2023-05-01T10:20:30.000+07:00', longDate.format(new Date('2023-05-01T10:20:30.000+07:00'))],
+    ['2023-02-30 10:20:30', '2023-02-30 10:20:30'],
     [' 12/03/1994 ', '12/03/1994'],
     ['', 'Belum tersedia'],
   ])('date %p shows %p', (value, expected) => {

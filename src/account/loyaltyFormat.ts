@@ -2,7 +2,7 @@
 // profile's phone, gender and dates.
 
 import type { LoopProfile, LoopTier, LoopVoucherCounts } from '../api/loyaltyQueries';
-import { parseLoopBirthDate } from './birthDate';
+import { parseDisplayDate } from './birthDate';
 import { formatWhatsappDisplay, normalizePhoneNumber } from './phoneNumber';
 
 export const NOT_AVAILABLE_TEXT = 'Belum tersedia';
@@ -108,7 +108,7 @@ export function formatGenderValue(value: unknown): string {
 export function formatProfileDate(value: unknown): string {
   const text = valueText(value).trim();
   if (text === '') return NOT_AVAILABLE_TEXT;
-  const date = parseLoopBirthDate(text);
+  const date = parseDisplayDate(text);
   return date ? longDateFormat.format(date) : text;
 }
 

@@ -1,6 +1,8 @@
 // The app's WhatsApp number rules: numbers travel in the 62 form, phone fields
 // show a fixed "+62" and hold only the subscriber digits.
 
+import { isHttpClientFailure } from '../api/failureText';
+
 export const WHATSAPP_PHONE_REQUIRED_MESSAGE = 'Nomor WhatsApp wajib diisi';
 export const WHATSAPP_PHONE_INVALID_MESSAGE = 'Nomor WhatsApp tidak valid';
 export const WHATSAPP_PHONE_FORMAT_MESSAGE =
@@ -96,6 +98,8 @@ export function getErrorMessage(error: unknown, fallback: string): string {
       return fallback;
     }
   }
+  // A request that got no answer: the HTTP client's own English stays out of sight.
+  if (isHttpClientFailure(error)) return fallback;
   if (error instanceof Error) return error.message;
   return fallback;
 }

@@ -233,7 +233,7 @@ export function CartScreen() {
     0,
   );
   const allTicked = selected.length === items.length && selected.length > 0;
-  const toggleAll = () =>
+  const toggleSelectAll = () =>
     setSelection((current) => ({ ...current, selected: toggleAllSelected(current.selected, ids) }));
   const dialogForLine = pendingId !== null;
 
@@ -242,7 +242,7 @@ export function CartScreen() {
       {header}
       <View style={styles.selectRow}>
         <Pressable
-          onPress={toggleAll}
+          onPress={toggleSelectAll}
           style={styles.selectAll}
           accessibilityRole="checkbox"
           accessibilityState={{ checked: allTicked }}

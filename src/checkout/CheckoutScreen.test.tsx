@@ -17,7 +17,11 @@ import { useCartStore } from '../state/cartStore';
 import { useCheckoutStore } from '../state/checkoutStore';
 import { calculateCheckoutTotalsFromEsb, type CheckoutTotals } from './checkoutTotals';
 import { cartLine, esbTotals, flush, KEMANG, renderCheckout } from './checkoutScreenTestSupport';
-import { fetchDeliveryCouriers, NO_SELECTABLE_COURIER_MESSAGE } from './courierOffers';
+import {
+  fetchDeliveryCouriers,
+  NO_SELECTABLE_COURIER_MESSAGE,
+  UNKNOWN_DELIVERY_FEE_MESSAGE,
+} from './courierOffers';
 import { createCheckoutOrderFromEsb } from './saveOrderRequest';
 import { TOTALS_CLOSED_OUTLET_TEXT, TOTALS_FALLBACK_TEXT } from './useCheckoutQuotes';
 
@@ -144,7 +148,7 @@ describe('CheckoutScreen items and money', () => {
     },
   );
 
-  it('ends a courier request that cannot be built in a message with a retry', async () => {
+  it('ends a courier request that cannot be built in a message that leads to the cart', async () => {
     couriers.mockImplementation(jest.requireActual('./courierOffers').fetchDeliveryCouriers);
     useCartStore.setState({
       items: [cartLine('101', 1), cartLine('kopi', 1, { name: 'Kopi', reference_id: '' })],
@@ -155,7 +159,10 @@ describe('CheckoutScreen items and money', () => {
     ]);
     expect(totals).not.toHaveBeenCalled();
     expect(payDisabled()).toBe(true);
-    expect(screen.getByTestId('checkout-quote-retry')).toBeTruthy();
+    // The same line would fail the same way again: no retry, the cart instead.
+    expect(screen.queryByTestId('checkout-quote-retry')).toBeNull();
+    fireEvent.press(screen.getByTestId('checkout-open-cart'));
+    expect(mockNavigation.popTo).toHaveBeenCalledWith('Cart');
 
     // Once the line is gone the offers load again and the order can go.
     couriers.mockResolvedValue([]);
@@ -183,14 +190,66 @@ describe('CheckoutScreen items and money', () => {
     totals.mockResolvedValue(esbTotals({ shippingFee: 0 }));
     await renderCheckout();
     expect(screen.queryByText(/Gratis ongkir/)).toBeNull();
-    expect(screen.getAllByText(/Ongkir belum tersedia/)).toHaveLength(3);
+    // Both offer rows and the fee row, and the bottom bar's blocker.
+    expect(screen.getAllByText(/Ongkir belum tersedia/)).toHaveLength(4);
   });
 
-  it('never shows a fee the totals answer left unreadable as free delivery', async () => {
-    totals.mockResolvedValue(esbTotals({ shippingFee: 0, shippingFeeUnknown: true }));
+  it('blocks the order while the fee is unknown, until the totals are asked again', async () => {
+    totals
+      .mockResolvedValueOnce(esbTotals({ shippingFee: 0, shippingFeeUnknown: true }))
+      .mockResolvedValue(esbTotals({ shippingFee: 15000 }));
     await renderCheckout();
     expect(screen.queryByText(/Gratis ongkir/)).toBeNull();
     expect(screen.getByTestId('checkout-fee').props.children).toBe('Ongkir belum tersedia');
+    expect(errorLines()).toEqual([UNKNOWN_DELIVERY_FEE_MESSAGE]);
+    expect(payDisabled()).toBe(true);
+    fireEvent.press(payButton());
+    await flush();
+    expect(createOrder).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByTestId('checkout-quote-retry'));
+    await flush();
+    expect(errorLines()).toEqual([]);
+    expect(payDisabled()).toBe(false);
+  });
+
+  it('blocks the order while the chosen courier gives no fee; another courier clears it', async () => {
+    couriers.mockResolvedValue([{ ...GOSEND, deliveryCost: 'n/a' }, GRAB]);
+    totals.mockResolvedValue(esbTotals({ shippingFee: 0 }));
+    await renderCheckout();
+    // The unknown-fee offer sorts last, so the default is the priced one; pick the other.
+    fireEvent.press(screen.getByLabelText('Kurir GoSend Instant'));
+    await flush();
+    expect(errorLines()).toEqual([UNKNOWN_DELIVERY_FEE_MESSAGE]);
+    expect(payDisabled()).toBe(true);
+    totals.mockResolvedValue(esbTotals({ shippingFee: 22000 }));
+    fireEvent.press(screen.getByLabelText('Kurir GrabExpress'));
+    await flush();
+    expect(errorLines()).toEqual([]);
+    expect(payDisabled()).toBe(false);
+  });
+
+  it('replaces a kept courier that cannot reach the new point by the default of the new offers', async () => {
+    couriers.mockResolvedValue([INTERNAL, GRAB, GOSEND]);
+    await renderCheckout();
+    fireEvent.press(screen.getByLabelText('Kurir GrabExpress'));
+    await flush();
+    // A new point near the same outlet: Grab no longer reaches it.
+    couriers.mockResolvedValue([{ ...GRAB, inRange: false }, GOSEND]);
+    await act(async () =>
+      useCheckoutStore.getState().setSelectedLocation({ ...KEMANG, address: 'Jl. Kemang Raya 2' }),
+    );
+    await flush();
+    const grab = screen.getByLabelText('Kurir GrabExpress');
+    expect(grab.props.accessibilityState).toEqual(expect.objectContaining({ selected: false }));
+    expect(totals).toHaveBeenLastCalledWith(
+      expect.anything(),
+      expect.anything(),
+      expect.objectContaining({ deliveryCourierID: 7 }),
+    );
+    fireEvent.press(payButton());
+    await flush();
+    expect(createOrder.mock.calls[0][3].deliveryCourierID).toBe(7);
   });
 
   it('reports a courier change with the previous fee, then asks the totals again', async () => {
@@ -329,8 +388,12 @@ describe('CheckoutScreen placing the order', () => {
     const answer = deferred<unknown>();
     createOrder.mockReturnValue(answer.promise);
     await renderCheckout();
-    fireEvent.press(payButton());
-    fireEvent.press(payButton());
+    // Both taps land before React draws the disabled button: only the guards stop the second.
+    const button = payButton();
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
     await act(async () => answer.resolve({ orderID: 'ORD-9', qrString: 'qr' }));
     await flush();
     expect(createOrder).toHaveBeenCalledTimes(1);

@@ -31,7 +31,12 @@ import { CheckoutLocationPicker } from './CheckoutLocationPicker';
 import { CheckoutNotesCard } from './CheckoutNotesCard';
 import { CheckoutOutletCard } from './CheckoutOutletCard';
 import { CheckoutSummary, totalText, type MoneyState } from './CheckoutSummary';
-import { getCourierSelectionBlocker, isInternalCourier } from './courierOffers';
+import {
+  getCourierSelectionBlocker,
+  isDeliveryFeeUnknown,
+  isInternalCourier,
+  UNKNOWN_DELIVERY_FEE_MESSAGE,
+} from './courierOffers';
 import { CourierSelectionCard } from './CourierSelectionCard';
 import { handlePayment as placeCheckoutOrder, isPlacingOrder } from './placeOrder';
 import type { GuestContact } from './types';
@@ -325,13 +330,19 @@ export function CheckoutScreen() {
     items.length > 0 &&
     (!quotes.couriersLoaded || quotes.totals.source !== 'esb');
   const moneyState: MoneyState = pending ? (quoteError ? 'failed' : 'pending') : 'ready';
+  const feeUnknown =
+    moneyState === 'ready' &&
+    !!selectedLocation &&
+    items.length > 0 &&
+    isDeliveryFeeUnknown(quotes.totals, chosenCourier);
   const payDisabled =
     items.length === 0 ||
     !selectedLocation ||
     !notBlocked ||
     submitting ||
     pending ||
-    courierBlocker !== null;
+    courierBlocker !== null ||
+    feeUnknown;
 
   const onPayPress = useCallback(async () => {
     if (placingRef.current || payDisabled) return;
@@ -397,6 +408,7 @@ export function CheckoutScreen() {
     quoteError,
     paymentError,
     courierBlocker,
+    feeUnknown ? UNKNOWN_DELIVERY_FEE_MESSAGE : null,
     !notBlocked ? blocker.message : null,
   ].filter((line): line is string => !!line);
 
@@ -534,7 +546,17 @@ export function CheckoutScreen() {
             {line}
           </Typography>
         ))}
-        {moneyState === 'failed' ? (
+        {quotes.courierErrorInCart ? (
+          <Button
+            variant="outlined"
+            size="small"
+            onPress={() => navigation.popTo('Cart')}
+            style={styles.retry}
+            testID="checkout-open-cart"
+          >
+            Buka Keranjang
+          </Button>
+        ) : moneyState === 'failed' || feeUnknown ? (
           <Button
             variant="outlined"
             size="small"

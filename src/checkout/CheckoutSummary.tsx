@@ -4,7 +4,7 @@ import { palette, spacing } from '../ui/theme';
 import { Typography } from '../ui/Typography';
 import { rupiah } from './CartLineCard';
 import type { CheckoutTotals } from './checkoutTotals';
-import { courierCost, isInternalCourier, type DeliveryCourier } from './courierOffers';
+import { isDeliveryFeeUnknown, isInternalCourier, type DeliveryCourier } from './courierOffers';
 import { UNKNOWN_COURIER_FEE_TEXT } from './CourierSelectionCard';
 import { formatOrderTime, FreeDeliveryValue, SummaryRow, summaryRowStyles } from './SummaryRows';
 
@@ -34,7 +34,7 @@ export function feeView(
     return { kind: 'text', text: PENDING_AMOUNT_TEXT };
   }
   // A fee that the backend or the courier offer did not give readably is unknown, not free.
-  if (totals.shippingFeeUnknown || (chosenCourier && courierCost(chosenCourier) === null)) {
+  if (isDeliveryFeeUnknown(totals, chosenCourier)) {
     return { kind: 'text', text: UNKNOWN_COURIER_FEE_TEXT };
   }
   return { kind: 'free' };

@@ -1,6 +1,7 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AxiosError } from 'axios';
 import { Linking } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -14,6 +15,7 @@ import { useOrderHistoryStore } from '../state/orderHistoryStore';
 import { useToastStore } from '../ui/toastStore';
 import { PaymentScreen } from './PaymentScreen';
 import { downloadQrisImage } from './qrisDownload';
+import { FINAL_CHECK_RETRY_MS, PAYMENT_STATUS_UNCONFIRMED_MESSAGE } from './usePaymentSession';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock('@expo/vector-icons/Ionicons', () => require('../ui/testSupport/mockIonicons'));
@@ -62,6 +64,7 @@ const MainStandIn = () => <RouteStandIn name="Main" />;
 const DetailStandIn = () => <RouteStandIn name="OrderDetail" />;
 const CartStandIn = () => <RouteStandIn name="Cart" />;
 const Stack = createNativeStackNavigator();
+const navigationRef = createNavigationContainerRef();
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
@@ -71,6 +74,7 @@ async function openPayment(params: PaymentRouteParams) {
   render(
     <SafeAreaProvider initialMetrics={metrics}>
       <NavigationContainer
+        ref={navigationRef}
         initialState={{ index: 1, routes: [{ name: 'Main' }, { name: 'Payment', params }] }}
       >
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
@@ -290,6 +294,15 @@ describe('settlement and expiry', () => {
     });
     expect(params.order.items[0].subtotal).toBeUndefined();
     expect(validate).toHaveBeenCalledTimes(calls);
+
+    // Back from the details: the settled state waits for a tap instead of a move that never comes.
+    act(() => navigationRef.goBack());
+    await settle(5000);
+    expect(screen.queryByText('Mengalihkan ke detail pesanan...')).toBeNull();
+    expect(screen.queryByTestId('screen-OrderDetail')).toBeNull();
+    fireEvent.press(screen.getByTestId('payment-settled-view-order'));
+    await settle();
+    expect(paramsOf('OrderDetail').order.status).toBe('packed');
   });
 
   it('shows a payment closed by the backend as expired and stores it cancelled', async () => {
@@ -302,7 +315,6 @@ describe('settlement and expiry', () => {
   });
 
   it.each([
-    ['runs out', 3, { status: 'pending', timeRemaining: 0 }, 'unpaid'],
     ['runs out', 3, { status: 'expired' }, 'cancelled'],
     // Reopened from the order after its 30 minutes: no count left at all.
     ['has no time left at the start', 0, { status: 'expired' }, 'cancelled'],
@@ -320,6 +332,46 @@ describe('settlement and expiry', () => {
       expect(stored()[0].status).toBe(status);
       await settle(60_000);
       expect(validate).toHaveBeenCalledTimes(before + 1);
+    },
+  );
+
+  it.each([
+    ['fails', () => validate.mockRejectedValue(new AxiosError('Network Error', 'ERR_NETWORK'))],
+    ['stays pending', () => validate.mockResolvedValue({ status: 'pending', timeRemaining: 0 })],
+  ])(
+    'keeps asking, spaced out, while the last check after the time ran out %s',
+    async (_case, answerWith) => {
+      validate.mockResolvedValue({ status: 'pending' });
+      await openPayment(placedRoute({ countdown: 2 }));
+      answerWith();
+      await settle(2000);
+      const atTimeUp = validate.mock.calls.length;
+      expect(screen.queryByText('Pembayaran QRIS Kedaluwarsa')).toBeNull();
+      expect(screen.getByTestId('payment-unconfirmed')).toHaveTextContent(
+        PAYMENT_STATUS_UNCONFIRMED_MESSAGE,
+      );
+      expect(stored()[0].status).toBe('unpaid');
+
+      // The spaced tries, then nothing more until the screen is shown again.
+      let asked = atTimeUp;
+      for (const wait of FINAL_CHECK_RETRY_MS) {
+        await settle(wait);
+        asked += 1;
+        expect(validate).toHaveBeenCalledTimes(asked);
+      }
+      await settle(120_000);
+      expect(validate).toHaveBeenCalledTimes(asked);
+      expect(screen.queryByText('Pembayaran QRIS Kedaluwarsa')).toBeNull();
+
+      // Back from the order details: asked again, and the backend's "expired" ends it.
+      validate.mockResolvedValue({ status: 'expired' });
+      fireEvent.press(screen.getByTestId('payment-view-order'));
+      await settle();
+      act(() => navigationRef.goBack());
+      await settle();
+      expect(validate).toHaveBeenCalledTimes(asked + 1);
+      expect(screen.getByText('Pembayaran QRIS Kedaluwarsa')).toBeTruthy();
+      expect(stored()[0].status).toBe('cancelled');
     },
   );
 

@@ -35,7 +35,7 @@ import {
   REORDER_FAILED_MESSAGE,
   resolveReorderLines,
 } from './reorderLines';
-import { usePaymentSession } from './usePaymentSession';
+import { PAYMENT_STATUS_UNCONFIRMED_MESSAGE, usePaymentSession } from './usePaymentSession';
 
 // The QRIS payment of one order: the code, the amount, the time left and the
 // order; it follows the payment status and moves on to the order once paid.
@@ -189,9 +189,20 @@ export function PaymentScreen() {
               <Typography variant="caption" color="secondary">
                 Pembayaranmu sudah kami terima. Pesananmu segera disiapkan.
               </Typography>
-              <Typography variant="caption" color="muted">
-                Mengalihkan ke detail pesanan...
-              </Typography>
+              {session.handedOver ? (
+                // Back from the order's details: no second move, the customer chooses.
+                <Button
+                  fullWidth
+                  onPress={() => openOrderDetail(session.handOver())}
+                  testID="payment-settled-view-order"
+                >
+                  Lihat Pesanan
+                </Button>
+              ) : (
+                <Typography variant="caption" color="muted">
+                  Mengalihkan ke detail pesanan...
+                </Typography>
+              )}
               <AmountBox total={route.total} shippingFee={route.shippingFee} />
             </FadeSlideIn>
           ) : null}
@@ -240,6 +251,11 @@ export function PaymentScreen() {
                 Buka aplikasi e-wallet atau m-banking kamu, pilih menu QRIS, lalu pindai kode di
                 bawah ini.
               </Typography>
+              {session.statusUnconfirmed ? (
+                <Typography variant="caption" color="secondary" testID="payment-unconfirmed">
+                  {PAYMENT_STATUS_UNCONFIRMED_MESSAGE}
+                </Typography>
+              ) : null}
               {session.validationError ? (
                 <Typography variant="caption" color="error" testID="payment-validation-error">
                   {session.validationError}

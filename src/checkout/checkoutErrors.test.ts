@@ -69,11 +69,9 @@ describe('extractEsbErrorMessage', () => {
       answered(400, { message: { code: 400, message: 'Kosong' } }),
       '400, Kosong',
     ],
-    [
-      'the client text without an answer',
-      new AxiosError('Network Error', 'ERR_NETWORK'),
-      'Network Error',
-    ],
+    // The client's own English is never shown: the screen's fallback takes its place.
+    ['nothing of a request without an answer', new AxiosError('Network Error', 'ERR_NETWORK'), ''],
+    ['nothing of a 5xx without a body message', answered(502, '<html>bad gateway</html>'), ''],
     [
       'an error of the app',
       new Error('Produk X belum dapat diproses.'),
@@ -97,6 +95,7 @@ describe('getCreateOrderErrorMessage', () => {
     [answered(409, { message: 'Outlet is temporarily closed' }), OUTLET_TEMPORARILY_CLOSED_TEXT],
     [answered(400, { message: 'Total pesanan berubah.' }), 'Total pesanan berubah.'],
     [new Error(''), CREATE_ORDER_FALLBACK_TEXT],
+    [new AxiosError('timeout of 15000ms exceeded', 'ECONNABORTED'), CREATE_ORDER_FALLBACK_TEXT],
     [null, CREATE_ORDER_FALLBACK_TEXT],
   ])('%#', (error, text) => {
     expect(getCreateOrderErrorMessage(error)).toBe(text);

@@ -1,5 +1,7 @@
 // One text for the bottom bar of checkout out of whatever a failed call left.
 
+import { isHttpClientFailure } from '../api/failureText';
+
 export const OUT_OF_RANGE_TEXT = 'Lokasi Anda di luar jangkauan pengiriman kami (Maksimal 30 Km)';
 export const ORDER_OUT_OF_RANGE_TEXT =
   'Lokasi pengiriman kamu berada di luar jangkauan outlet terpilih. Silakan ganti alamat atau pilih outlet lain yang lebih dekat.';
@@ -60,7 +62,8 @@ export function extractEsbErrorMessage(error: unknown): string {
     field(upstream, 'error'),
     field(upstream, 'errorMessage'),
     field(body, 'message'),
-    field(error, 'message'),
+    // A failed request's own message is the HTTP client's English, not a text to show.
+    isHttpClientFailure(error) ? undefined : field(error, 'message'),
   ];
   const found = candidates.find(
     (value) =>

@@ -6,6 +6,7 @@ import type { CheckoutLocation } from '../location/types';
 import type { CartLine } from '../state/cartStore';
 import {
   buildEsbCartCalculationPayload,
+  type CheckoutTotals,
   type CheckoutTotalsOptions,
   type EsbCartCalculationPayload,
 } from './checkoutTotals';
@@ -158,6 +159,23 @@ export function getCourierSelectionBlocker(couriers: readonly DeliveryCourier[])
   return couriers.length > 0 && !couriers.some(isCourierSelectable)
     ? NO_SELECTABLE_COURIER_MESSAGE
     : null;
+}
+
+export const UNKNOWN_DELIVERY_FEE_MESSAGE =
+  'Ongkir belum tersedia. Pilih kurir lain atau hitung ulang totalnya dulu sebelum membuat pesanan.';
+
+/**
+ * Whether the delivery fee of these totals is unknown: the totals answer left it
+ * unreadable, or the chosen offer gave none. Such an order must not go out as free.
+ */
+export function isDeliveryFeeUnknown(
+  totals: Pick<CheckoutTotals, 'shippingFee' | 'shippingFeeUnknown'>,
+  chosenCourier: DeliveryCourier | null,
+): boolean {
+  if (totals.shippingFee > 0) return false;
+  return (
+    totals.shippingFeeUnknown === true || (!!chosenCourier && courierCost(chosenCourier) === null)
+  );
 }
 
 export function courierDisplayName(courier: DeliveryCourier): string {

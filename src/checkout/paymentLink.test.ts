@@ -21,7 +21,20 @@ describe('pickPaymentLink', () => {
     ['market://details?id=x', 'tel:+62811', null],
     [undefined, undefined, null],
   ])('app %p and page %p open %p', (app, page, expected) => {
-    expect(pickPaymentLink(app, page)).toBe(expected);
+    expect(pickPaymentLink(app, page, true)).toBe(expected);
+  });
+
+  it.each([
+    [
+      'drovanapay://qris/pay?orderId=1',
+      'https://pay.example.test/o/1',
+      'https://pay.example.test/o/1',
+    ],
+    ['https://pay.example.test/app/1', undefined, 'https://pay.example.test/app/1'],
+    ['drovanapay://qris/pay?orderId=1', undefined, null],
+    ['gojek://gopay/pay?id=1', 'gojek://gopay/page?id=1', null],
+  ])('in the browser, app %p and page %p open %p', (app, page, expected) => {
+    expect(pickPaymentLink(app, page, false)).toBe(expected);
   });
 });
 

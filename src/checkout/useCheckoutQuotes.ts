@@ -13,7 +13,13 @@ import {
   getLocalCheckoutTotals,
   type CheckoutTotals,
 } from './checkoutTotals';
-import { fetchDeliveryCouriers, selectDefaultCourier, type DeliveryCourier } from './courierOffers';
+import {
+  fetchDeliveryCouriers,
+  isCourierSelectable,
+  selectDefaultCourier,
+  type DeliveryCourier,
+} from './courierOffers';
+import { CartLineNotOrderableError } from './salesMenus';
 
 export const TOTALS_CLOSED_OUTLET_TEXT =
   'Outlet yang dipilih sedang tutup sementara. Silakan pilih outlet lain atau coba lagi saat outlet buka.';
@@ -34,6 +40,8 @@ export interface CheckoutQuotes {
   totalsError: string | null;
   /** Why the courier offers could not be asked for; shown with a retry. */
   courierError: string | null;
+  /** The courier body could not be built from a cart line: a retry cannot help, the cart can. */
+  courierErrorInCart: boolean;
   selectCourier: (id: CourierId) => void;
   retry: () => void;
 }
@@ -55,6 +63,7 @@ interface CourierAnswer {
   inputs: object;
   couriers: DeliveryCourier[];
   error: string | null;
+  inCart: boolean;
 }
 
 interface TotalsAnswer {
@@ -87,6 +96,7 @@ export function useCheckoutQuotes(
       ? courierAnswer.couriers
       : NO_COURIERS;
   const courierError = canAsk && courierCurrent ? courierAnswer.error : null;
+  const courierErrorInCart = courierError !== null && courierAnswer?.inCart === true;
   const couriersLoaded = !canAsk || (courierCurrent && courierAnswer.error === null);
   const chosenId = canAsk ? selectedCourierId : null;
 
@@ -109,16 +119,25 @@ export function useCheckoutQuotes(
       (list) => {
         if (!current) return;
         const previous = selectedRef.current;
+        // A courier that can no longer reach the new point gives way to the default.
         const kept =
-          previous !== null && list.some((courier) => courier.deliveryCourierID === previous);
+          previous !== null &&
+          list.some(
+            (courier) => courier.deliveryCourierID === previous && isCourierSelectable(courier),
+          );
         if (!kept) setSelectedCourierId(selectDefaultCourier(list)?.deliveryCourierID ?? null);
-        setCourierAnswer({ inputs, couriers: list, error: null });
+        setCourierAnswer({ inputs, couriers: list, error: null, inCart: false });
       },
       (error: unknown) => {
         if (!current) return;
         console.warn('[checkout] courier offers failed:', describeError(error));
         setSelectedCourierId(null);
-        setCourierAnswer({ inputs, couriers: [], error: courierErrorText(error) });
+        setCourierAnswer({
+          inputs,
+          couriers: [],
+          error: courierErrorText(error),
+          inCart: error instanceof CartLineNotOrderableError,
+        });
       },
     );
     return () => {
@@ -176,6 +195,7 @@ export function useCheckoutQuotes(
     totals,
     totalsError,
     courierError,
+    courierErrorInCart,
     selectCourier: setSelectedCourierId,
     retry,
   };

@@ -1,6 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { failureText } from '../api/failureText';
 import type { PaymentRouteParams } from '../app/routes';
 import { useOrderHistoryStore, type OrderRecordStatus } from '../state/orderHistoryStore';
 import { getPaymentCountdownStart } from './paymentCountdown';
@@ -20,6 +21,10 @@ export const PAYMENT_POLL_INTERVAL_MS = 15_000;
 export const SETTLED_HAND_OVER_MS = 2000;
 export const PAYMENT_VALIDATION_FALLBACK_MESSAGE =
   'Gagal memvalidasi pembayaran. Silakan coba lagi.';
+export const PAYMENT_STATUS_UNCONFIRMED_MESSAGE =
+  'Waktu pembayaran sudah habis, tetapi status pembayaranmu belum bisa dicek. Kami cek lagi sebentar.';
+/** After the time runs out, the spaced tries until the backend confirms; more on return to the screen. */
+export const FINAL_CHECK_RETRY_MS: readonly number[] = [5000, 15_000, 30_000];
 
 const LOG_TAG = '[checkout]';
 
@@ -30,6 +35,10 @@ export interface PaymentSession {
   secondsLeft: number;
   reportedStatus: string | null;
   validationError: string | null;
+  /** The settled order was handed to its details once; shown again, the screen waits for a tap. */
+  handedOver: boolean;
+  /** The time ran out and the backend has not said yet whether the order was paid. */
+  statusUnconfirmed: boolean;
   qrString: string | null;
   orderStatus: OrderRecordStatus;
   /** The order for the order details screen, with the seconds left at the last tick. */
@@ -37,8 +46,7 @@ export interface PaymentSession {
 }
 
 function errorText(error: unknown): string {
-  const message = error instanceof Error ? error.message.trim() : '';
-  return message !== '' ? message : PAYMENT_VALIDATION_FALLBACK_MESSAGE;
+  return failureText(error, PAYMENT_VALIDATION_FALLBACK_MESSAGE).trim();
 }
 
 export function usePaymentSession(
@@ -60,18 +68,21 @@ export function usePaymentSession(
   const [qrString, setQrString] = useState<string | null>(route.esbQrString?.trim() || null);
   // Closed by the backend's "expired" or "closed".
   const [closedByBackend, setClosedByBackend] = useState(false);
-  // The device's countdown reached 0; the backend is asked once more before anything ends.
+  // The device's countdown reached 0; only the backend's answer ends the payment.
   const [timeUp, setTimeUp] = useState(start === 0);
-  // The last question after the time ran out has been answered (or failed).
-  const [finalCheckDone, setFinalCheckDone] = useState(false);
+  // A question after the time ran out ended without a final answer (failed, or still pending).
+  const [unconfirmed, setUnconfirmed] = useState(false);
+  // Each value is one more question after the time ran out.
+  const [finalRound, setFinalRound] = useState(0);
+  const finalTries = useRef(0);
 
   const setSeconds = useCallback((value: number) => {
     secondsRef.current = value;
     setSecondsState(value);
   }, []);
-  // Both in one update, so the expired state never shows before the last answer.
   const markTimeUp = useCallback(() => {
-    setFinalCheckDone(false);
+    finalTries.current = 0;
+    setUnconfirmed(false);
     setTimeUp(true);
   }, []);
 
@@ -111,7 +122,12 @@ export function usePaymentSession(
   useFocusEffect(
     useCallback(() => {
       if (secondsRef.current === 0 && !closedByBackend && !timeUp) markTimeUp();
-    }, [closedByBackend, timeUp, markTimeUp]),
+      // Back on the screen with the status still open: ask again, with fresh tries.
+      if (unconfirmed) {
+        finalTries.current = 0;
+        setFinalRound((round) => round + 1);
+      }
+    }, [closedByBackend, timeUp, markTimeUp, unconfirmed]),
   );
 
   // Polling: at once, then every 15 s; a new run (with a request at once) whenever the
@@ -140,29 +156,40 @@ export function usePaymentSession(
     };
   }, [pollingActive, orderId, branchCode, reportedStatus, applyAnswer]);
 
-  // Time up on the device: one more question; only the backend's answer closes the order.
+  // Time up on the device: ask until the backend answers expired, closed or paid. A failed
+  // request or a pending answer is no answer: a customer may have paid at the last second.
   const needsFinalCheck = hasOrderId && timeUp && !closedByBackend && !settled;
   useEffect(() => {
     if (!needsFinalCheck) return;
     let current = true;
-    validateCheckoutPaymentFromEsb(orderId, branchCode)
-      .then(
-        (answer) => {
-          if (current) applyAnswer(answer, true);
-        },
-        (error: unknown) => {
-          if (!current) return;
-          console.warn(`${LOG_TAG} payment status failed | orderId=${orderId}`);
-          setValidationError(errorText(error));
-        },
-      )
-      .finally(() => {
-        if (current) setFinalCheckDone(true);
-      });
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    const tryAgainLater = () => {
+      setUnconfirmed(true);
+      const delay = FINAL_CHECK_RETRY_MS[finalTries.current];
+      finalTries.current += 1;
+      if (delay !== undefined) retry = setTimeout(() => setFinalRound((round) => round + 1), delay);
+    };
+    validateCheckoutPaymentFromEsb(orderId, branchCode).then(
+      (answer) => {
+        if (!current) return;
+        applyAnswer(answer, true);
+        const word = knownPaymentStatus(answer.status ?? 'pending');
+        if (word === 'settlement' || word === 'expired' || word === 'closed') return;
+        const more = typeof answer.timeRemaining === 'number' && answer.timeRemaining > 0;
+        if (!more) tryAgainLater();
+      },
+      (error: unknown) => {
+        if (!current) return;
+        console.warn(`${LOG_TAG} payment status failed | orderId=${orderId}`);
+        setValidationError(errorText(error));
+        tryAgainLater();
+      },
+    );
     return () => {
       current = false;
+      if (retry !== undefined) clearTimeout(retry);
     };
-  }, [needsFinalCheck, orderId, branchCode, applyAnswer]);
+  }, [needsFinalCheck, finalRound, orderId, branchCode, applyAnswer]);
 
   const orderStatus = derivePaymentOrderStatus(reportedStatus, closedByBackend);
   const record = useMemo(
@@ -183,6 +210,7 @@ export function usePaymentSession(
   );
 
   // The hand-over as it stands when the 2 s are over, not as it stood at settlement.
+  const [handedOver, setHandedOver] = useState(false);
   const settledRef = useRef({ handOver, onSettled });
   useEffect(() => {
     settledRef.current = { handOver, onSettled };
@@ -191,6 +219,7 @@ export function usePaymentSession(
     if (!settled) return;
     const timer = setTimeout(() => {
       const { handOver: latest, onSettled: notify } = settledRef.current;
+      setHandedOver(true);
       notify(latest());
     }, SETTLED_HAND_OVER_MS);
     return () => clearTimeout(timer);
@@ -198,13 +227,16 @@ export function usePaymentSession(
 
   let screenState: PaymentScreenState = 'waiting';
   if (settled) screenState = 'settled';
-  else if (closedByBackend || (timeUp && (finalCheckDone || !hasOrderId))) screenState = 'expired';
+  // Without an order id there is no backend to ask: the device's clock ends it.
+  else if (closedByBackend || (timeUp && !hasOrderId)) screenState = 'expired';
 
   return {
     screenState,
     secondsLeft,
     reportedStatus,
     validationError,
+    handedOver,
+    statusUnconfirmed: unconfirmed && needsFinalCheck,
     qrString,
     orderStatus,
     handOver,

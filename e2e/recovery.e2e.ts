@@ -1,0 +1,103 @@
+import type { Page } from 'playwright-core';
+
+import { api, openApp, screenshot } from './harness';
+import { GUEST_IN_JAKARTA } from './seeds';
+
+// The order road when things go wrong: the backend out of reach at checkout and at
+// sign-in, and coming back to a payment that was already settled.
+
+const PAY_POLL_MS = 15_000;
+// Requests the test cuts off on purpose show up as console errors of the browser.
+const CUT_OFF = [/Failed to load resource/, /ERR_FAILED/, /net::/];
+const CLIENT_ENGLISH = /Network Error|timeout of|Request failed with status code/;
+
+async function skipSlides(page: Page) {
+  await page.getByTestId('splash-screen').waitFor({ timeout: 15000 });
+  await page.getByText('Lewati').click();
+}
+
+/** A guest with two cans of Anker in the cart, on the checkout screen. */
+async function openCheckout(page: Page) {
+  await skipSlides(page);
+  const catalog = page.getByTestId('catalog-screen');
+  await catalog.waitFor();
+  await page.getByTestId('catalog-search-input').fill('anker lager');
+  await catalog.getByTestId('quick-add-1111').click();
+  await catalog.getByTestId('quick-add-1111').click();
+  await page.getByTestId('cart-button-badge').filter({ hasText: '2' }).waitFor();
+  await page.getByLabel('Buka keranjang').click();
+  await page.getByTestId('cart-checkout').click();
+  await page.getByTestId('checkout-screen').waitFor();
+}
+
+describe('backend out of reach', () => {
+  it('checkout shows its own text in the bottom bar, never the client English', async () => {
+    const page = await openApp('/catalog', {
+      localStorage: GUEST_IN_JAKARTA,
+      allowConsoleErrors: CUT_OFF,
+    });
+    await page.route('**/esb/cart/calculate-total', (route) => route.abort('failed'));
+    await openCheckout(page);
+    const bar = page.getByTestId('checkout-bottom-bar');
+    await bar
+      .getByText('Total pesanan belum bisa dihitung saat ini. Coba lagi beberapa saat lagi.')
+      .waitFor({ timeout: 20000 });
+    expect(await page.getByText(CLIENT_ENGLISH).count()).toBe(0);
+    await screenshot('recovery-checkout-unreachable', page);
+
+    // Back in reach: the retry brings the totals and the order can go.
+    await page.unroute('**/esb/cart/calculate-total');
+    await page.getByTestId('checkout-quote-retry').click();
+    await page.getByTestId('checkout-pay').getByText('Buat pesanan').waitFor({ timeout: 20000 });
+  });
+
+  it('sign-in shows its own failure text, never the client English', async () => {
+    const page = await openApp('/', {
+      localStorage: GUEST_IN_JAKARTA,
+      allowConsoleErrors: CUT_OFF,
+    });
+    await skipSlides(page);
+    await page.route('**/esb/auth/**', (route) => route.abort('failed'));
+    await page.getByTestId('header-sign-in').click();
+    await page.getByTestId('login-screen').waitFor();
+    await page.getByTestId('login-name').fill('Dewi Anggraini');
+    await page.getByTestId('login-phone').fill('81211112222');
+    await page.getByTestId('login-submit').click();
+    await page.getByText('Verifikasi Gagal').waitFor({ timeout: 20000 });
+    await page.getByText('Gagal memulai verifikasi WhatsApp. Silakan coba lagi.').waitFor();
+    expect(await page.getByText(CLIENT_ENGLISH).count()).toBe(0);
+    await screenshot('recovery-login-unreachable', page);
+  });
+});
+
+describe('back after settlement', () => {
+  it('returns from the order details to a settled payment that offers the order', async () => {
+    const page = await openApp('/catalog', { localStorage: GUEST_IN_JAKARTA });
+    await openCheckout(page);
+    await page.getByTestId('guest-contact-name').fill('Sari Dewi');
+    await page.getByTestId('guest-contact-phone').fill('081398765432');
+    const pay = page.getByTestId('checkout-pay');
+    await pay.getByText('Buat pesanan').waitFor({ timeout: 20000 });
+    await pay.click();
+    await page.getByTestId('payment-screen').getByTestId('qris-code').waitFor({ timeout: 20000 });
+
+    const listed = await (await api('/__test/orders')).json();
+    const orderId = String(listed.orders[0].orderID);
+    const settled = await api(`/__test/payments/${encodeURIComponent(orderId)}/settle`, {
+      method: 'POST',
+    });
+    expect(settled.ok).toBe(true);
+    await page.getByTestId('order-detail-screen').waitFor({ timeout: PAY_POLL_MS + 8000 });
+
+    await page.goBack();
+    const payment = page.getByTestId('payment-screen');
+    await payment.getByTestId('payment-settled-view-order').waitFor({ timeout: 10000 });
+    // Shown again, it stays put: no second move and no endless redirect text.
+    await page.waitForTimeout(3000);
+    expect(await payment.getByText('Mengalihkan ke detail pesanan...').count()).toBe(0);
+    await screenshot('recovery-settled-payment-again', page);
+
+    await payment.getByTestId('payment-settled-view-order').click();
+    await page.getByTestId('order-detail-screen').waitFor();
+  });
+});
