@@ -4,6 +4,7 @@
 
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { failureText } from '../api/failureText';
 import { describeError } from '../location/errorDescription';
 import type { CheckoutLocation } from '../location/types';
 import type { CartLine } from '../state/cartStore';
@@ -53,10 +54,9 @@ export function totalsErrorText(error: unknown): string {
 }
 
 function courierErrorText(error: unknown): string {
-  // The body builder's error names the product that cannot be ordered.
-  return error instanceof Error && error.message.trim() !== ''
-    ? error.message
-    : COURIERS_FAILED_TEXT;
+  // The body builder's error names the product that cannot be ordered; a failed
+  // request shows the backend's message or our own text.
+  return failureText(error, COURIERS_FAILED_TEXT);
 }
 
 interface CourierAnswer {

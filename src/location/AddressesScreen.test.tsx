@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AxiosError } from 'axios';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -341,8 +342,11 @@ describe('AddressesScreen deleting an address', () => {
     expect(screen.queryByText('Kantor')).toBeNull();
   });
 
-  it('falls back to its own text for a failure without a message', async () => {
-    remove.mockRejectedValue(new Error(''));
+  it.each([
+    ['a failure without a message', new Error('')],
+    ["the HTTP client's own English", new AxiosError('Network Error', 'ERR_NETWORK')],
+  ])('falls back to its own text for %s', async (_case, failure) => {
+    remove.mockRejectedValue(failure);
     await renderScreen();
     fireEvent.press(screen.getByTestId('address-delete-301'));
     fireEvent.press(screen.getByTestId('delete-address-confirm'));

@@ -4,6 +4,7 @@ import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { failureText } from '../api/failureText';
 import type { OutletRouteParams } from '../app/routes';
 import { useCheckoutStore } from '../state/checkoutStore';
 import { AppHeroHeader } from '../ui/AppHeroHeader';
@@ -236,7 +237,7 @@ export function OutletScreen() {
           icon="alert-circle-outline"
           iconColor={palette.dangerSoft}
           title="Terjadi Kesalahan"
-          text={listQuery.error?.message || OUTLET_LIST_ERROR_FALLBACK}
+          text={failureText(listQuery.error, OUTLET_LIST_ERROR_FALLBACK)}
         />
       );
     }
