@@ -6,7 +6,7 @@ import { queryClient } from '../api/queryClient';
 import { useAuthStore } from '../state/authStore';
 import { DEWI, renderSignedIn } from './accountScreenTestSupport';
 import { ProfileScreen } from './ProfileScreen';
-import type { SessionUser } from './types';
+import type { SessionUser } from '../state/sessionTypes';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('expo-secure-store', () => require('../platform/secureStorageFake').secureStoreFake);

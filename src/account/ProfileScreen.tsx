@@ -19,7 +19,7 @@ import { Skeleton } from '../ui/Skeleton';
 import { SuccessBottomSheet } from '../ui/SuccessBottomSheet';
 import { palette, spacing } from '../ui/theme';
 import { Typography } from '../ui/Typography';
-import type { SessionUser } from './types';
+import type { SessionUser } from '../state/sessionTypes';
 import {
   formatDetailValue,
   formatGenderValue,

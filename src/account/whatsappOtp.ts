@@ -3,7 +3,7 @@
 
 import { esbApi } from '../api/esbApi';
 import { normalizePhoneNumber, normalizeVerifiedPhone } from './phoneNumber';
-import type { SessionUser, WhatsappOtpRoute } from './types';
+import type { SessionUser, WhatsappOtpRoute } from '../state/sessionTypes';
 
 export const PHONE_REQUIRED_ERROR = 'Phone number is required';
 export const OTP_TIMEOUT_ERROR = 'OTP polling timed out';

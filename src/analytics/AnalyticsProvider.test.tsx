@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import type { SessionUser } from '../account/types';
+import type { SessionUser } from '../state/sessionTypes';
 import { memberFixture } from '../api/testSupport';
 import { useAuthStore } from '../state/authStore';
 import { capture, captureScreen } from './analyticsClient';

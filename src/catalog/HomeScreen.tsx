@@ -40,7 +40,7 @@ import {
 import { useGetProducts } from './productQueries';
 import { QuickAddNotices } from './QuickAddNotices';
 import { CATALOG_SOURCE_QUERY, INITIAL_CATALOG_MAIN_QUERY } from './sharedProductQueries';
-import type { Product, PromotionType } from './types';
+import type { Product, PromotionType } from '../state/productTypes';
 import { useFloatingHeader } from './useFloatingHeader';
 import { useQuickAdd } from './useQuickAdd';
 

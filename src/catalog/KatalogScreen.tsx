@@ -43,7 +43,7 @@ import { CatalogToolButton } from './CatalogToolButton';
 import { useGetProducts } from './productQueries';
 import { QuickAddButton } from './QuickAddButton';
 import { QuickAddNotices } from './QuickAddNotices';
-import type { Product } from './types';
+import type { Product } from '../state/productTypes';
 import { useFloatingHeader } from './useFloatingHeader';
 import { useCatalogSelection, type QuickFilterValue } from './useCatalogSelection';
 import { useQuickAdd } from './useQuickAdd';

@@ -38,7 +38,7 @@ import { ProductDetailsSkeleton } from './ProductDetailsSkeleton';
 import { ProductDetailsTopBar } from './ProductDetailsTopBar';
 import { hasUsablePrice, productDiscountOf, productPriceOf } from './productPricing';
 import { useGetProductById } from './productQueries';
-import type { PackageGroup, PackageSelection, Product } from './types';
+import type { PackageGroup, PackageSelection, Product } from '../state/productTypes';
 import { useFlyToCart } from './useFlyToCart';
 
 export const DETAILS_SUCCESS_MS = 3000;

@@ -7,7 +7,7 @@ import {
   promotionRestatesCategory,
 } from './menuAdapter';
 import { readMenuNumber } from './menuValueReaders';
-import type { Product } from './types';
+import type { Product } from '../state/productTypes';
 
 type Raw = Record<string, unknown>;
 

@@ -19,7 +19,7 @@ import {
   setPackageItemSelectionQty,
   UNLIMITED,
 } from './packageRules';
-import type { PackageGroup, PackageItem, PackageSelection } from './types';
+import type { PackageGroup, PackageItem, PackageSelection } from '../state/productTypes';
 
 const itemA: PackageItem = { menuID: 'A', menuName: 'A', qty: 5 };
 const itemB: PackageItem = { menuID: 'B', menuName: 'B', qty: 3 };

@@ -1,5 +1,5 @@
 import { isPresent, readMenuNumber, scalarText } from './menuValueReaders';
-import type { PackageGroup, PackageItem, PackageSelection } from './types';
+import type { PackageGroup, PackageItem, PackageSelection } from '../state/productTypes';
 
 // Pure rules for package products. "Unlimited" is Infinity: it compares above
 // every number and never binds a Math.min.

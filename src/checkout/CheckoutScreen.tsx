@@ -34,7 +34,7 @@ import { CheckoutSummary, totalText, type MoneyState } from './CheckoutSummary';
 import { getCourierSelectionBlocker, isInternalCourier } from './courierOffers';
 import { CourierSelectionCard } from './CourierSelectionCard';
 import { handlePayment as placeCheckoutOrder, isPlacingOrder } from './placeOrder';
-import type { GuestContact } from './types';
+import type { GuestContact } from '../state/guestContact';
 import { useCheckoutLocationPicker } from './useCheckoutLocationPicker';
 import { useCheckoutOutlet } from './useCheckoutOutlet';
 import { useCheckoutQuotes, type CourierId } from './useCheckoutQuotes';

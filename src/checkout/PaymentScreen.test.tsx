@@ -8,7 +8,7 @@ import { esbApi } from '../api/esbApi';
 import type { PaymentRouteLine, PaymentRouteParams } from '../app/routes';
 import { RouteStandIn } from '../app/testSupport/RouteStandIn';
 import { failMenu, resetMenus, setMenu } from '../catalog/catalogScreenTestSupport';
-import { makeProduct } from '../catalog/testFixtures';
+import { makeProduct } from '../state/productFixtures';
 import { useCartStore } from '../state/cartStore';
 import { useOrderHistoryStore } from '../state/orderHistoryStore';
 import { useToastStore } from '../ui/toastStore';

@@ -21,7 +21,7 @@ import { describeError } from '../location/errorDescription';
 import { userFacingFailureMessage } from '../location/failureMessage';
 import { buildOutletChangeNotice } from '../location/outletRules';
 import { ensureCheckoutLocationCoords, resetPlacesSessionToken } from '../location/placeSearch';
-import type { CheckoutLocation } from '../location/types';
+import type { CheckoutLocation } from '../state/deliveryTypes';
 import { useCartStore } from '../state/cartStore';
 import { useCheckoutStore } from '../state/checkoutStore';
 

@@ -27,7 +27,8 @@ import { TextInput } from '../ui/TextInput';
 import { palette, spacing } from '../ui/theme';
 import { Typography } from '../ui/Typography';
 import { useBottomBarPadding } from '../ui/useBottomBarPadding';
-import { upsertStoredAddress, type SavedAddress, type SavedAddressSetAs } from './addressBook';
+import { upsertStoredAddress } from './addressBook';
+import { type SavedAddress, type SavedAddressSetAs } from '../state/savedAddress';
 import {
   ADDRESS_FORM_DEFAULT_POINT,
   ADDRESS_FORM_REGION_DELTA,

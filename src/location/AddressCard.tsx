@@ -6,7 +6,7 @@ import { Badge } from '../ui/Badge';
 import { CardLayout, CardStatic, PressableCard } from '../ui/PressableCard';
 import { palette, spacing } from '../ui/theme';
 import { Typography } from '../ui/Typography';
-import type { SavedAddress } from './addressBook';
+import type { SavedAddress } from '../state/savedAddress';
 
 export interface AddressCardProps {
   address: SavedAddress;

@@ -16,7 +16,8 @@ import { palette, spacing } from '../ui/theme';
 import { Typography } from '../ui/Typography';
 import { useBottomBarPadding } from '../ui/useBottomBarPadding';
 import { AddressCard } from './AddressCard';
-import { deleteStoredAddress, loadStoredAddresses, type SavedAddress } from './addressBook';
+import { deleteStoredAddress, loadStoredAddresses } from './addressBook';
+import { type SavedAddress } from '../state/savedAddress';
 import type { Coordinates } from './coordinates';
 import { previewDeliveryLocationChange, selectDeliveryLocation } from './deliveryLocation';
 import { describeError } from './errorDescription';
@@ -26,7 +27,7 @@ import {
   NO_NEARBY_OUTLET_TITLE,
   resetNavigationToBeranda,
 } from './outletRules';
-import type { CheckoutLocation } from './types';
+import type { CheckoutLocation } from '../state/deliveryTypes';
 
 export const ADDRESSES_LOADING_TEXT = 'Sebentar ya, lagi mengambil daftar alamatmu…';
 export const DELETE_ADDRESS_FALLBACK_MESSAGE = 'Gagal menghapus alamat. Silakan coba lagi.';

@@ -19,7 +19,7 @@ import { HomeLocationPickerRow } from './HomeLocationPickerRow';
 import { LocationListStatus, LocationPickerError } from './LocationPickerParts';
 import { LocationSearchBox } from './LocationSearchBox';
 import { resetPlacesSessionToken } from './placeSearch';
-import type { CheckoutLocation } from './types';
+import type { CheckoutLocation } from '../state/deliveryTypes';
 
 export const LOCATION_SEARCH_DELAY_MS = 500;
 export const MIN_LOCATION_SEARCH_LENGTH = 3;

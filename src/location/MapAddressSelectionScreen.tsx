@@ -43,7 +43,7 @@ import {
   PIN_UNIDENTIFIED_TEXT,
 } from './pinAddress';
 import { ensureCheckoutLocationCoords, resetPlacesSessionToken } from './placeSearch';
-import type { CheckoutLocation } from './types';
+import type { CheckoutLocation } from '../state/deliveryTypes';
 
 export const ADDRESS_SEARCH_DEBOUNCE_MS = 500;
 export const MIN_ADDRESS_SEARCH_LENGTH = 3;

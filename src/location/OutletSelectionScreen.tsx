@@ -28,7 +28,7 @@ import {
   useOutlets,
 } from './outlets';
 import { OutletSelectionCard } from './OutletSelectionCard';
-import type { ManualOutlet } from './types';
+import type { ManualOutlet } from '../state/deliveryTypes';
 import { useDebouncedText } from './useDebouncedText';
 
 export const OUTLET_SELECTION_DEBOUNCE_MS = 400;

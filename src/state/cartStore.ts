@@ -3,7 +3,7 @@ import { persist } from 'zustand/middleware';
 
 import { trackProductAddedToCart } from '../analytics/events';
 import { samePackageSelections } from '../catalog/packageRules';
-import type { Product } from '../catalog/types';
+import type { Product } from './productTypes';
 import {
   STORED_STATE_VERSION,
   createStoreStorage,
