@@ -26,7 +26,7 @@ import { headerCircleButton, palette, spacing } from '../ui/theme';
 import { Typography } from '../ui/Typography';
 import { useHeroHeaderPaddingTop } from '../ui/useHeroHeaderPaddingTop';
 import { esbWhatsappLoginSchema, NAME_MAX_LENGTH, type LoginFormValues } from './loginForm';
-import { getErrorMessage, sanitizeWhatsappSubscriberInput } from './phoneNumber';
+import { getErrorMessage, sanitizeWhatsappSubscriberInput } from '../state/phoneNumber';
 import { syncDeliveryPointAfterSignIn } from './postLoginDeliverySync';
 import { useEsbWhatsappOtp } from './useEsbWhatsappOtp';
 import { isWhatsappLink, openWhatsappLink, WHATSAPP_GREEN } from './whatsappLink';

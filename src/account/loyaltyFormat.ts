@@ -3,7 +3,7 @@
 
 import type { LoopProfile, LoopTier, LoopVoucherCounts } from '../api/loyaltyQueries';
 import { parseLoopBirthDate } from './birthDate';
-import { formatWhatsappDisplay, normalizePhoneNumber } from './phoneNumber';
+import { formatWhatsappDisplay, normalizePhoneNumber } from '../state/phoneNumber';
 
 export const NOT_AVAILABLE_TEXT = 'Belum tersedia';
 

@@ -2,7 +2,7 @@
 // verified number for a session.
 
 import { esbApi } from '../api/esbApi';
-import { normalizePhoneNumber, normalizeVerifiedPhone } from './phoneNumber';
+import { normalizePhoneNumber, normalizeVerifiedPhone } from '../state/phoneNumber';
 import type { SessionUser, WhatsappOtpRoute } from '../state/sessionTypes';
 
 export const PHONE_REQUIRED_ERROR = 'Phone number is required';

@@ -6,7 +6,7 @@ import {
   productPackageGroupsOf,
   promotionRestatesCategory,
 } from './menuAdapter';
-import { readMenuNumber } from './menuValueReaders';
+import { readMenuNumber } from '../api/menuValueReaders';
 import type { Product } from '../state/productTypes';
 
 type Raw = Record<string, unknown>;

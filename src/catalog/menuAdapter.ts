@@ -10,7 +10,7 @@ import {
   scalarText,
   textOrNothing,
   type MenuRecord,
-} from './menuValueReaders';
+} from '../api/menuValueReaders';
 import { maxOrderablePacks } from './packageRules';
 import { discountPercent } from './productPricing';
 import type {

@@ -14,11 +14,10 @@ import {
   packageCartLineKey,
   packageGroupKey,
   packageItemKey,
-  packageSelectionKey,
-  samePackageSelections,
   setPackageItemSelectionQty,
   UNLIMITED,
 } from './packageRules';
+import { packageSelectionKey, samePackageSelections } from '../state/packageSelections';
 import type { PackageGroup, PackageItem, PackageSelection } from '../state/productTypes';
 
 const itemA: PackageItem = { menuID: 'A', menuName: 'A', qty: 5 };

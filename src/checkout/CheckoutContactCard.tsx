@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { formatWhatsappDisplay } from '../account/phoneNumber';
+import { formatWhatsappDisplay } from '../state/phoneNumber';
 import type { SessionUser } from '../state/sessionTypes';
 import { palette, spacing } from '../ui/theme';
 import { TextInput } from '../ui/TextInput';

@@ -2,7 +2,7 @@
 // handles, the guest contact check and the payment-status call.
 
 import type { SessionUser } from '../state/sessionTypes';
-import { normalizePhoneNumber } from '../account/phoneNumber';
+import { normalizePhoneNumber } from '../state/phoneNumber';
 import { API_BASE_URL, readSetting } from '../api/config';
 import { esbApi } from '../api/esbApi';
 import type { CheckoutLocation } from '../state/deliveryTypes';

@@ -6,8 +6,8 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 
 import { trackAddressSelected } from '../analytics/events';
 import type { PinnedLocationParam } from '../app/routes';
-import type { Coordinates } from '../location/coordinates';
-import { hasFiniteCoordinates } from '../location/coordinates';
+import type { Coordinates } from '../platform/coordinates';
+import { hasFiniteCoordinates } from '../platform/coordinates';
 import {
   createMapPinnedLocation,
   getRecentCheckoutLocations,

@@ -2,7 +2,7 @@
 
 import { useMemo } from 'react';
 
-import { getDistanceInKm } from '../location/coordinates';
+import { getDistanceInKm } from '../platform/coordinates';
 import { useUserLocation } from '../location/deviceLocation';
 import {
   formatEstimatedDelivery,

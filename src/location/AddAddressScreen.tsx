@@ -12,7 +12,7 @@ import {
   View,
 } from 'react-native';
 
-import { sanitizeWhatsappSubscriberInput } from '../account/phoneNumber';
+import { sanitizeWhatsappSubscriberInput } from '../state/phoneNumber';
 import type { RootStackParamList } from '../app/routes';
 import { AnimatedPicture } from '../platform/AnimatedPicture';
 import { reverseGeocode } from '../platform/location';
@@ -47,7 +47,7 @@ import {
 import { AddressMapPicker } from './AddressMapPicker';
 import { searchAddressSuggestions, type AddressSuggestion } from './addressSuggestions';
 import { AddressSuggestionList } from './AddressSuggestionList';
-import { hasFiniteCoordinates, type Coordinates } from './coordinates';
+import { hasFiniteCoordinates, type Coordinates } from '../platform/coordinates';
 import { MAP_PROVIDER } from './deviceLocation';
 import { describeError } from './errorDescription';
 import { userFacingFailureMessage } from './failureMessage';

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { formatWhatsappDisplay } from '../account/phoneNumber';
+import { formatWhatsappDisplay } from '../state/phoneNumber';
 import { Badge } from '../ui/Badge';
 import { CardLayout, CardStatic, PressableCard } from '../ui/PressableCard';
 import { palette, spacing } from '../ui/theme';

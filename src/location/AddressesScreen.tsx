@@ -18,7 +18,7 @@ import { useBottomBarPadding } from '../ui/useBottomBarPadding';
 import { AddressCard } from './AddressCard';
 import { deleteStoredAddress, loadStoredAddresses } from './addressBook';
 import { type SavedAddress } from '../state/savedAddress';
-import type { Coordinates } from './coordinates';
+import type { Coordinates } from '../platform/coordinates';
 import { previewDeliveryLocationChange, selectDeliveryLocation } from './deliveryLocation';
 import { describeError } from './errorDescription';
 import { userFacingFailureMessage } from './failureMessage';

@@ -6,7 +6,7 @@ import { useCartStore } from '../state/cartStore';
 import { Modal } from '../ui/Modal';
 import { palette, spacing } from '../ui/theme';
 import { Typography } from '../ui/Typography';
-import { hasFiniteCoordinates } from './coordinates';
+import { hasFiniteCoordinates } from '../platform/coordinates';
 import {
   getCurrentDeviceLocationCandidate,
   getRecentCheckoutLocations,

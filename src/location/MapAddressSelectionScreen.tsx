@@ -22,7 +22,7 @@ import {
   isResolvedSuggestion,
   searchAddressSuggestions,
 } from './addressSuggestions';
-import { hasFiniteCoordinates } from './coordinates';
+import { hasFiniteCoordinates } from '../platform/coordinates';
 import { MAP_PIN_FALLBACK_LABEL, UNRESOLVED_PLACE_MESSAGE } from './deliveryLocation';
 import { MAP_PROVIDER } from './deviceLocation';
 import { describeError } from './errorDescription';

@@ -9,7 +9,7 @@ import { AppHeroHeader } from '../ui/AppHeroHeader';
 import { LoadingSpinner } from '../ui/LoadingSpinner';
 import { palette, sansStyle, spacing } from '../ui/theme';
 import { Typography } from '../ui/Typography';
-import { readFiniteNumber } from './coordinates';
+import { readFiniteNumber } from '../platform/coordinates';
 import { buildManualOutlet, MANUAL_OUTLET_WITHOUT_POSITION_MESSAGE } from './deliveryPoint';
 import { useUserLocation } from './deviceLocation';
 import { LocationSearchField } from './LocationSearchField';

@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { normalizePhoneNumber } from '../account/phoneNumber';
+import { normalizePhoneNumber } from '../state/phoneNumber';
 import type { SessionUser } from '../state/sessionTypes';
 import { esbApi } from '../api/esbApi';
 import { useAuthStore } from '../state/authStore';
 import type { SavedAddress, SavedAddressSetAs } from '../state/savedAddress';
-import { hasRealCoordinates, readLatitude, readLongitude } from './coordinates';
+import { hasRealCoordinates, readLatitude, readLongitude } from '../platform/coordinates';
 import { describeError } from './errorDescription';
 import type { CheckoutLocation } from '../state/deliveryTypes';
 

@@ -9,7 +9,7 @@ import { useAuthStore } from '../state/authStore';
 import { useCheckoutStore } from '../state/checkoutStore';
 import { loadStoredAddresses, persistSelectedCheckoutLocation } from './addressBook';
 import { type SavedAddress } from '../state/savedAddress';
-import { type Coordinates, hasRealCoordinates, readFiniteNumber } from './coordinates';
+import { type Coordinates, hasRealCoordinates, readFiniteNumber } from '../platform/coordinates';
 import { describeError } from './errorDescription';
 import {
   buildOutletChangeNotice,

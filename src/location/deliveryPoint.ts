@@ -1,4 +1,4 @@
-import { readFiniteNumber } from './coordinates';
+import { readFiniteNumber } from '../platform/coordinates';
 import type { EsbOutlet } from './outlets';
 import type { ManualOutlet } from '../state/deliveryTypes';
 

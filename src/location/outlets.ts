@@ -7,7 +7,7 @@ import {
   readFiniteNumber,
   readLatitude,
   readLongitude,
-} from './coordinates';
+} from '../platform/coordinates';
 import { getDistanceInKm } from './outletRules';
 import { DEFAULT_BRANCH_CODE, DEFAULT_OUTLET_SHORT_NAME } from './outletSettings';
 

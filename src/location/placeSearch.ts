@@ -1,6 +1,10 @@
 import { esbApi } from '../api/esbApi';
 import { useCheckoutStore } from '../state/checkoutStore';
-import { type Coordinates, hasFiniteCoordinates, hasRealCoordinates } from './coordinates';
+import {
+  type Coordinates,
+  hasFiniteCoordinates,
+  hasRealCoordinates,
+} from '../platform/coordinates';
 import { describeError } from './errorDescription';
 import type { CheckoutLocation } from '../state/deliveryTypes';
 
