@@ -6,7 +6,7 @@ import { useForm, useWatch, type FieldErrors } from 'react-hook-form';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useLoopProfileSummary, useUpdateLoopProfile } from '../api/loyaltyQueries';
-import type { RootStackParamList } from '../app/routes';
+import type { RootStackParamList } from '../navigation/routes';
 import { AnimatedPicture } from '../platform/AnimatedPicture';
 import { DatePicker } from '../platform/DatePicker';
 import { useAuthStore } from '../state/authStore';

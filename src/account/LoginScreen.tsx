@@ -12,7 +12,7 @@ import { Controller, useForm } from 'react-hook-form';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useSuspendSessionReplay } from '../analytics/useSuspendSessionReplay';
-import type { RootStackParamList } from '../app/routes';
+import type { RootStackParamList } from '../navigation/routes';
 import { StandaloneTabBar } from '../app/StandaloneTabBar';
 import { useBottomSafePadding } from '../app/useBottomSafePadding';
 import { useAuthStore } from '../state/authStore';

@@ -5,7 +5,7 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useLoopProfileSummary, type LoopProfileSummary } from '../api/loyaltyQueries';
-import type { RootStackParamList } from '../app/routes';
+import type { RootStackParamList } from '../navigation/routes';
 import { useBottomSafePadding } from '../app/useBottomSafePadding';
 import { AnimatedPicture } from '../platform/AnimatedPicture';
 import { getInstalledAppVersion } from '../platform/appVersion';

@@ -8,7 +8,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } 
 import { Animated, FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { trackProductSearched } from '../analytics/events';
-import type { MainTabParamList, RootStackParamList } from '../app/routes';
+import type { MainTabParamList, RootStackParamList } from '../navigation/routes';
 import { useBottomSafePadding } from '../app/useBottomSafePadding';
 import { usePullToRefresh } from '../platform/pullToRefresh';
 import { MainTabHeaderActions } from '../ui/MainTabHeaderActions';

@@ -8,7 +8,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { trackProductViewed } from '../analytics/events';
-import type { RootStackParamList } from '../app/routes';
+import type { RootStackParamList } from '../navigation/routes';
 import { useCartStore, type CartLine } from '../state/cartStore';
 import { Alert } from '../ui/Alert';
 import { palette, spacing } from '../ui/theme';

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { trackCheckoutStarted, trackCourierSelected } from '../analytics/events';
 import { esbApi } from '../api/esbApi';
-import type { RootStackParamList } from '../app/routes';
+import type { RootStackParamList } from '../navigation/routes';
 import { ProductImage } from '../catalog/ProductImage';
 import { describeError } from '../location/errorDescription';
 import {

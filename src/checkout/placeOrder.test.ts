@@ -1,7 +1,7 @@
 import type { SessionUser } from '../state/sessionTypes';
 import { trackOrderCompleted, trackOrderFailed, trackPaymentStarted } from '../analytics/events';
 import { esbApi } from '../api/esbApi';
-import type { PaymentRouteParams } from '../app/routes';
+import type { PaymentRouteParams } from '../navigation/routes';
 import { makeProduct } from '../state/productFixtures';
 import type { CheckoutLocation } from '../state/deliveryTypes';
 import { useCartStore, type CartLine } from '../state/cartStore';

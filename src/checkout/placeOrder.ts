@@ -2,7 +2,7 @@ import type { NavigationProp } from '@react-navigation/native';
 
 import type { SessionUser } from '../state/sessionTypes';
 import { trackOrderCompleted, trackOrderFailed, trackPaymentStarted } from '../analytics/events';
-import type { PaymentRouteParams, RootStackParamList } from '../app/routes';
+import type { PaymentRouteParams, RootStackParamList } from '../navigation/routes';
 import { validateCreateOrderAddressPayload } from '../location/deliveryLocation';
 import type { CheckoutOutlet } from '../location/outletRules';
 import type { CheckoutLocation } from '../state/deliveryTypes';

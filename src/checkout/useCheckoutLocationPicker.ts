@@ -5,7 +5,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { trackAddressSelected } from '../analytics/events';
-import type { PinnedLocationParam } from '../app/routes';
+import type { PinnedLocationParam } from '../navigation/routes';
 import type { Coordinates } from '../platform/coordinates';
 import { hasFiniteCoordinates } from '../platform/coordinates';
 import {

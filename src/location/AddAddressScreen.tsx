@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { sanitizeWhatsappSubscriberInput } from '../state/phoneNumber';
-import type { RootStackParamList } from '../app/routes';
+import type { RootStackParamList } from '../navigation/routes';
 import { AnimatedPicture } from '../platform/AnimatedPicture';
 import { reverseGeocode } from '../platform/location';
 import { MapMarker, MapView, type MapRegion, type MapViewHandle } from '../platform/MapView';

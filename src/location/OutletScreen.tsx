@@ -4,7 +4,7 @@ import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { OutletRouteParams } from '../app/routes';
+import type { OutletRouteParams } from '../navigation/routes';
 import { useCheckoutStore } from '../state/checkoutStore';
 import { AppHeroHeader } from '../ui/AppHeroHeader';
 import { LoadingSpinner } from '../ui/LoadingSpinner';
