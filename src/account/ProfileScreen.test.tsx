@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { esbApi } from '../api/esbApi';
-import type { LoopProfileSummary } from '../api/loyaltyQueries';
+import type { LoopProfileSummary } from '../api/loyaltyTypes';
 import { queryClient } from '../api/queryClient';
 import { useAuthStore } from '../state/authStore';
 import { DEWI, renderSignedIn } from './accountScreenTestSupport';

@@ -4,7 +4,8 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useLoopProfileSummary, type LoopProfileSummary } from '../api/loyaltyQueries';
+import { useLoopProfileSummary } from '../api/loyaltyQueries';
+import { type LoopProfileSummary } from '../api/loyaltyTypes';
 import type { RootStackParamList } from '../navigation/routes';
 import { useBottomSafePadding } from '../app/useBottomSafePadding';
 import { AnimatedPicture } from '../platform/AnimatedPicture';

@@ -1,7 +1,7 @@
 // How the account screens show loyalty values: id-ID digit grouping, tier lines, the
 // profile's phone, gender and dates.
 
-import type { LoopProfile, LoopTier, LoopVoucherCounts } from '../api/loyaltyQueries';
+import type { LoopProfile, LoopTier, LoopVoucherCounts } from '../api/loyaltyTypes';
 import { parseLoopBirthDate } from './birthDate';
 import { formatWhatsappDisplay, normalizePhoneNumber } from '../state/phoneNumber';
 

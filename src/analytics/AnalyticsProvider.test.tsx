@@ -6,11 +6,8 @@ import { memberFixture } from '../api/testSupport';
 import { useAuthStore } from '../state/authStore';
 import { capture, captureScreen } from './analyticsClient';
 import type { AnalyticsSettings } from './analyticsConfig';
-import {
-  AnalyticsProvider,
-  type LoadedAnalytics,
-  type ProductAnalyticsClient,
-} from './AnalyticsProvider';
+import { AnalyticsProvider } from './AnalyticsProvider';
+import type { LoadedAnalytics, ProductAnalyticsClient } from './productAnalyticsClient';
 import { startSessionReplay, stopSessionReplay } from './sessionReplay';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports

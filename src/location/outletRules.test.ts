@@ -1,3 +1,4 @@
+import { getDistanceInKm } from '../platform/coordinates';
 import type { EsbOutlet } from './outlets';
 import {
   buildOutletChangeNotice,
@@ -5,7 +6,6 @@ import {
   formatEstimatedDelivery,
   getCheckoutDeliveryBlocker,
   getCheckoutOutlets,
-  getDistanceInKm,
   getOutOfStockProductIds,
   hasSufficientStock,
   NO_NEARBY_OUTLET_MESSAGE,

@@ -15,8 +15,6 @@ import {
   FALLBACK_OUTLET_PROVINCE,
 } from './outletSettings';
 
-export { EARTH_RADIUS_KM, getDistanceInKm } from '../platform/coordinates';
-
 /** Largest distance at which an outlet is recommended for a delivery point. */
 export const MAX_AUTO_ASSIGN_RADIUS_KM = 30;
 /** Largest distance from the serving outlet at which checkout may deliver. */
