@@ -5,7 +5,7 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useLoopProfileSummary } from '../api/loyaltyQueries';
-import { type LoopProfileSummary } from '../api/loyaltyTypes';
+import type { LoopProfileSummary } from '../api/loyaltyTypes';
 import type { RootStackParamList } from '../navigation/routes';
 import { useBottomSafePadding } from '../app/useBottomSafePadding';
 import { AnimatedPicture } from '../platform/AnimatedPicture';

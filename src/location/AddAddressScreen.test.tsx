@@ -8,7 +8,7 @@ import { geocode, reverseGeocode, type GeocodedAddress } from '../platform/locat
 import { useAuthStore } from '../state/authStore';
 import { AddAddressScreen, SAVED_CLOSE_DELAY_MS } from './AddAddressScreen';
 import { upsertStoredAddress } from './addressBook';
-import { type SavedAddress } from '../state/savedAddress';
+import type { SavedAddress } from '../state/savedAddress';
 import {
   ensureCheckoutLocationCoords,
   resetPlacesSessionToken,

@@ -8,7 +8,7 @@ import { useAuthStore } from '../state/authStore';
 import { useCartStore } from '../state/cartStore';
 import { useCheckoutStore } from '../state/checkoutStore';
 import { deleteStoredAddress, loadStoredAddresses } from './addressBook';
-import { type SavedAddress } from '../state/savedAddress';
+import type { SavedAddress } from '../state/savedAddress';
 import { AddressesScreen } from './AddressesScreen';
 import { previewDeliveryLocationChange, selectDeliveryLocation } from './deliveryLocation';
 import { resetNavigationToBeranda } from './outletRules';

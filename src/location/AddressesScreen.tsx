@@ -17,7 +17,7 @@ import { Typography } from '../ui/Typography';
 import { useBottomBarPadding } from '../ui/useBottomBarPadding';
 import { AddressCard } from './AddressCard';
 import { deleteStoredAddress, loadStoredAddresses } from './addressBook';
-import { type SavedAddress } from '../state/savedAddress';
+import type { SavedAddress } from '../state/savedAddress';
 import type { Coordinates } from '../platform/coordinates';
 import { previewDeliveryLocationChange, selectDeliveryLocation } from './deliveryLocation';
 import { describeError } from './errorDescription';

@@ -16,7 +16,7 @@ import {
   toEsbPayload,
   upsertStoredAddress,
 } from './addressBook';
-import { type SavedAddress } from '../state/savedAddress';
+import type { SavedAddress } from '../state/savedAddress';
 import type { CheckoutLocation } from '../state/deliveryTypes';
 
 // The session store keeps its copy in the encrypted storage; an in-memory fake stands in.

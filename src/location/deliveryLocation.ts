@@ -8,7 +8,7 @@ import { requestForegroundLocationPermission } from '../platform/locationPermiss
 import { useAuthStore } from '../state/authStore';
 import { useCheckoutStore } from '../state/checkoutStore';
 import { loadStoredAddresses, persistSelectedCheckoutLocation } from './addressBook';
-import { type SavedAddress } from '../state/savedAddress';
+import type { SavedAddress } from '../state/savedAddress';
 import { type Coordinates, hasRealCoordinates, readFiniteNumber } from '../platform/coordinates';
 import { describeError } from './errorDescription';
 import {
