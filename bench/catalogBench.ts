@@ -4,7 +4,8 @@
 
 import { adaptDeliveryMenu, type EsbDeliveryMenu } from '../src/catalog/menuAdapter';
 import { prepareProductList, queryProductList } from '../src/catalog/productListQuery';
-import type { Product, ProductQuery } from '../src/catalog/types';
+import type { ProductQuery } from '../src/catalog/types';
+import type { Product } from '../src/state/productTypes';
 
 const SIZES = [500, 5_000, 50_000];
 const FRAME_MS = 16;

@@ -5,6 +5,7 @@ const steps = [
   { name: 'typecheck (tsc --noEmit)', command: localBin('tsc'), args: ['--noEmit'] },
   { name: 'lint (eslint)', command: localBin('eslint'), args: ['.', '--max-warnings=0'] },
   { name: 'format (prettier --check)', command: localBin('prettier'), args: ['--check', '.'] },
+  { name: 'import cycles (npm run cycles)', command: 'node', args: ['scripts/importCycles.mjs'] },
   { name: 'unit tests (jest)', command: localBin('jest'), args: [] },
   {
     name: 'Android bundle (expo export -p android)',

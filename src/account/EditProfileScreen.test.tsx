@@ -9,7 +9,7 @@ import { DEWI, renderSignedIn } from './accountScreenTestSupport';
 import { getAgeCutoff } from './birthDate';
 import { EditProfileScreen } from './EditProfileScreen';
 import { PROFILE_SAVE_FALLBACK_MESSAGE } from './editProfileForm';
-import type { SessionUser } from './types';
+import type { SessionUser } from '../state/sessionTypes';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('expo-secure-store', () => require('../platform/secureStorageFake').secureStoreFake);

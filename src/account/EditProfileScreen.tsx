@@ -6,7 +6,7 @@ import { useForm, useWatch, type FieldErrors } from 'react-hook-form';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useLoopProfileSummary, useUpdateLoopProfile } from '../api/loyaltyQueries';
-import type { RootStackParamList } from '../app/routes';
+import type { RootStackParamList } from '../navigation/routes';
 import { AnimatedPicture } from '../platform/AnimatedPicture';
 import { DatePicker } from '../platform/DatePicker';
 import { useAuthStore } from '../state/authStore';
@@ -34,7 +34,7 @@ import {
   type ProfileGender,
 } from './editProfileForm';
 import { hasText } from './loyaltyFormat';
-import { getErrorMessage } from './phoneNumber';
+import { getErrorMessage } from '../state/phoneNumber';
 
 export const EDIT_PROFILE_SUCCESS_MS = 1200;
 

@@ -10,7 +10,7 @@ import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { esbApi } from '../api/esbApi';
-import type { RootStackParamList } from '../app/routes';
+import type { RootStackParamList } from '../navigation/routes';
 import { loadStoredAddresses } from '../location/addressBook';
 import {
   getCurrentDeviceLocationCandidate,

@@ -12,7 +12,7 @@ import { Controller, useForm } from 'react-hook-form';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useSuspendSessionReplay } from '../analytics/useSuspendSessionReplay';
-import type { RootStackParamList } from '../app/routes';
+import type { RootStackParamList } from '../navigation/routes';
 import { StandaloneTabBar } from '../app/StandaloneTabBar';
 import { useBottomSafePadding } from '../app/useBottomSafePadding';
 import { useAuthStore } from '../state/authStore';
@@ -26,7 +26,7 @@ import { headerCircleButton, palette, spacing } from '../ui/theme';
 import { Typography } from '../ui/Typography';
 import { useHeroHeaderPaddingTop } from '../ui/useHeroHeaderPaddingTop';
 import { esbWhatsappLoginSchema, NAME_MAX_LENGTH, type LoginFormValues } from './loginForm';
-import { getErrorMessage, sanitizeWhatsappSubscriberInput } from './phoneNumber';
+import { getErrorMessage, sanitizeWhatsappSubscriberInput } from '../state/phoneNumber';
 import { syncDeliveryPointAfterSignIn } from './postLoginDeliverySync';
 import { useEsbWhatsappOtp } from './useEsbWhatsappOtp';
 import { isWhatsappLink, openWhatsappLink, WHATSAPP_GREEN } from './whatsappLink';

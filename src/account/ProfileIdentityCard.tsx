@@ -2,7 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import type { DimensionValue } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
-import type { LoopProfileSummary } from '../api/loyaltyQueries';
+import type { LoopProfileSummary } from '../api/loyaltyTypes';
 import { PointsPill } from '../ui/PointsPill';
 import { palette, spacing } from '../ui/theme';
 import { Typography } from '../ui/Typography';

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { esbApi } from '../api/esbApi';
-import type { LoopProfileSummary } from '../api/loyaltyQueries';
+import type { LoopProfileSummary } from '../api/loyaltyTypes';
 import { queryClient } from '../api/queryClient';
 import { useAuthStore } from '../state/authStore';
 import { DEWI, renderSignedIn } from './accountScreenTestSupport';
 import { ProfileScreen } from './ProfileScreen';
-import type { SessionUser } from './types';
+import type { SessionUser } from '../state/sessionTypes';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('expo-secure-store', () => require('../platform/secureStorageFake').secureStoreFake);

@@ -4,8 +4,9 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useLoopProfileSummary, type LoopProfileSummary } from '../api/loyaltyQueries';
-import type { RootStackParamList } from '../app/routes';
+import { useLoopProfileSummary } from '../api/loyaltyQueries';
+import type { LoopProfileSummary } from '../api/loyaltyTypes';
+import type { RootStackParamList } from '../navigation/routes';
 import { useBottomSafePadding } from '../app/useBottomSafePadding';
 import { AnimatedPicture } from '../platform/AnimatedPicture';
 import { getInstalledAppVersion } from '../platform/appVersion';
@@ -19,7 +20,7 @@ import { Skeleton } from '../ui/Skeleton';
 import { SuccessBottomSheet } from '../ui/SuccessBottomSheet';
 import { palette, spacing } from '../ui/theme';
 import { Typography } from '../ui/Typography';
-import type { SessionUser } from './types';
+import type { SessionUser } from '../state/sessionTypes';
 import {
   formatDetailValue,
   formatGenderValue,

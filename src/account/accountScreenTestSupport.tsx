@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { queryClient } from '../api/queryClient';
 import { useAuthStore } from '../state/authStore';
 import { phoneMetrics } from '../ui/testSupport/phoneMetrics';
-import type { SessionUser } from './types';
+import type { SessionUser } from '../state/sessionTypes';
 
 // Shared records and helpers of the member account screen tests.
 

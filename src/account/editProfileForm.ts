@@ -1,4 +1,4 @@
-import type { LoopProfileUpdate } from '../api/loyaltyQueries';
+import type { LoopProfileUpdate } from '../api/loyaltyTypes';
 import type { FormRules } from '../ui/formRules';
 import { parseLoopBirthDate } from './birthDate';
 

@@ -1,5 +1,5 @@
 import type { FormRules } from '../ui/formRules';
-import { validateWhatsappPhone } from './phoneNumber';
+import { validateWhatsappPhone } from '../state/phoneNumber';
 
 export const NAME_REQUIRED_MESSAGE = 'Nama wajib diisi';
 export const NAME_TOO_SHORT_MESSAGE = 'Nama minimal 2 karakter';

@@ -1,9 +1,9 @@
 // How the account screens show loyalty values: id-ID digit grouping, tier lines, the
 // profile's phone, gender and dates.
 
-import type { LoopProfile, LoopTier, LoopVoucherCounts } from '../api/loyaltyQueries';
+import type { LoopProfile, LoopTier, LoopVoucherCounts } from '../api/loyaltyTypes';
 import { parseDisplayDate } from './birthDate';
-import { formatWhatsappDisplay, normalizePhoneNumber } from './phoneNumber';
+import { formatWhatsappDisplay, normalizePhoneNumber } from '../state/phoneNumber';
 
 export const NOT_AVAILABLE_TEXT = 'Belum tersedia';
 

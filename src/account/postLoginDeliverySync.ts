@@ -6,10 +6,10 @@ import {
   selectDeliveryLocation,
   shouldAdoptDeviceLocation,
 } from '../location/deliveryLocation';
-import type { CheckoutLocation } from '../location/types';
+import type { CheckoutLocation } from '../state/deliveryTypes';
 import { useCartStore } from '../state/cartStore';
 import { useCheckoutStore } from '../state/checkoutStore';
-import type { SessionUser } from './types';
+import type { SessionUser } from '../state/sessionTypes';
 import { describeFailure } from './whatsappOtp';
 
 export function buildSignInOutletNotice(outletName: string): string {

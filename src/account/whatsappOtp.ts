@@ -2,8 +2,8 @@
 // verified number for a session.
 
 import { esbApi } from '../api/esbApi';
-import { normalizePhoneNumber, normalizeVerifiedPhone } from './phoneNumber';
-import type { SessionUser, WhatsappOtpRoute } from './types';
+import { normalizePhoneNumber, normalizeVerifiedPhone } from '../state/phoneNumber';
+import type { SessionUser, WhatsappOtpRoute } from '../state/sessionTypes';
 
 export const PHONE_REQUIRED_ERROR = 'Phone number is required';
 export const OTP_TIMEOUT_ERROR = 'OTP polling timed out';

@@ -1,16 +1,13 @@
 import { act, render } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import type { SessionUser } from '../account/types';
+import type { SessionUser } from '../state/sessionTypes';
 import { memberFixture } from '../api/testSupport';
 import { useAuthStore } from '../state/authStore';
 import { capture, captureScreen } from './analyticsClient';
 import type { AnalyticsSettings } from './analyticsConfig';
-import {
-  AnalyticsProvider,
-  type LoadedAnalytics,
-  type ProductAnalyticsClient,
-} from './AnalyticsProvider';
+import { AnalyticsProvider } from './AnalyticsProvider';
+import type { LoadedAnalytics, ProductAnalyticsClient } from './productAnalyticsClient';
 import { startSessionReplay, stopSessionReplay } from './sessionReplay';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 
 import { getInstalledAppVersion } from '../platform/appVersion';
 import { useAuthStore } from '../state/authStore';
@@ -19,26 +19,12 @@ import {
   type AnalyticsSettings,
 } from './analyticsConfig';
 import { nextIdentityAction } from './identity';
+import type {
+  LoadedAnalytics,
+  ProductAnalyticsClient,
+  PropertyRecord,
+} from './productAnalyticsClient';
 import { setSessionReplayControl } from './sessionReplay';
-
-export type PropertyRecord = Record<string, string | number | boolean | null>;
-
-/** What the app needs of the product-analytics client; tests hand in a recording one. */
-export interface ProductAnalyticsClient {
-  capture: (event: string, properties?: PropertyRecord) => unknown;
-  identify: (distinctId: string, properties?: PropertyRecord) => unknown;
-  register: (properties: PropertyRecord) => unknown;
-  reset: () => unknown;
-  screen: (screenName: string) => unknown;
-  startSessionRecording: () => unknown;
-  stopSessionRecording: () => unknown;
-}
-
-/** A client with the view that must wrap the app for touch autocapture, if it has one. */
-export interface LoadedAnalytics {
-  client: ProductAnalyticsClient;
-  Host?: ComponentType<{ children: ReactNode }>;
-}
 
 export type ProductAnalyticsClientFactory = (
   settings: AnalyticsSettings,

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 
 import type { AnalyticsSettings } from './analyticsConfig';
 import { clientHost } from './analyticsConfig';
-import type { LoadedAnalytics } from './AnalyticsProvider';
+import type { LoadedAnalytics } from './productAnalyticsClient';
 
 export function createPostHogAnalytics(settings: AnalyticsSettings): LoadedAnalytics {
   const client = new PostHog(settings.projectKey.trim(), {

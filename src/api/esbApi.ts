@@ -8,7 +8,7 @@ import type {
   LoopProfileUpdateResult,
   LoopBanner,
   LoopReward,
-} from './loyaltyQueries';
+} from './loyaltyTypes';
 import { unwrap } from './unwrap';
 
 export { unwrap };

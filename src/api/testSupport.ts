@@ -9,7 +9,7 @@ import {
 } from 'axios';
 import { create } from 'zustand';
 
-import type { SessionUser } from '../account/types';
+import type { SessionUser } from '../state/sessionTypes';
 
 export type FakeReply =
   | { status: number; data?: unknown; headers?: Record<string, string> }

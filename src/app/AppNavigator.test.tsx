@@ -7,7 +7,7 @@ import { mockAnalyticsClient } from '../analytics/testSupport';
 import { useAgeGateStore } from '../state/ageGateStore';
 import { phoneMetrics } from '../ui/testSupport/phoneMetrics';
 import { AppNavigator } from './AppNavigator';
-import { navigationRef } from './navigationRef';
+import { navigationRef } from '../navigation/navigationRef';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock('expo-secure-store', () => require('../platform/secureStorageFake').secureStoreFake);

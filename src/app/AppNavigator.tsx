@@ -7,7 +7,7 @@ import type { TestNavigationRef } from '../platform/navigationControl.types';
 import { clearInitialLinkPath } from '../platform/navigationStart';
 import { documentTitleFor } from './documentTitle';
 import { buildLinking } from './linking';
-import { navigationRef } from './navigationRef';
+import { navigationRef } from '../navigation/navigationRef';
 import { navigationTheme } from './navigationTheme';
 import { RootNavigation } from './RootNavigation';
 

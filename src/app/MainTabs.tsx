@@ -5,7 +5,7 @@ import { KatalogScreen } from '../catalog/KatalogScreen';
 import { OutletScreen } from '../location/OutletScreen';
 import { OrderScreen } from '../orders/OrderScreen';
 import { CustomTabBar } from './CustomTabBar';
-import type { MainTabParamList } from './routes';
+import type { MainTabParamList } from '../navigation/routes';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 

@@ -2,7 +2,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect } from 'react';
 
 import { useAuthStore } from '../state/authStore';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../navigation/routes';
 
 /** Draws nothing; turns the session store's login request into a visit to Login. */
 export function NavigationHandler() {

@@ -13,7 +13,7 @@ import { phoneMetrics } from '../ui/testSupport/phoneMetrics';
 import { buildLinking, getLinkPathFromState, linkingConfig, linkingPrefixes } from './linking';
 import { NavigationHandler } from './NavigationHandler';
 import { RootNavigation } from './RootNavigation';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../navigation/routes';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock('expo-secure-store', () => require('../platform/secureStorageFake').secureStoreFake);

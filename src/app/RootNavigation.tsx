@@ -23,7 +23,7 @@ import { useIsAgeVerified } from '../state/ageGateStore';
 import { useIsSignedIn } from '../state/authStore';
 import { palette, sansStyle } from '../ui/theme';
 import { MainTabs } from './MainTabs';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../navigation/routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

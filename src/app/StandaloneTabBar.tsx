@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 
-import { MAIN_TAB_ORDER, type MainTabName, type RootStackParamList } from './routes';
+import { MAIN_TAB_ORDER, type MainTabName, type RootStackParamList } from '../navigation/routes';
 import { TabBarShell, type TabBarItem } from './TabBarShell';
 
 export interface StandaloneTabBarProps {

@@ -1,4 +1,4 @@
-import type { MainTabName, RootStackParamList } from './routes';
+import type { MainTabName, RootStackParamList } from '../navigation/routes';
 
 // The browser tab's title names the screen shown, so a screen reader announces
 // where a navigation led and the browser history tells the pages apart.

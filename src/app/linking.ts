@@ -7,7 +7,7 @@ import {
 import * as ExpoLinking from 'expo-linking';
 
 import { WEB_ORIGIN } from '../api/config';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../navigation/routes';
 
 export const APP_SCHEME_PREFIX = 'drovana://';
 

@@ -11,7 +11,7 @@ import { formatRupiahAmount } from './formatRupiah';
 import { promotionRestatesCategory } from './menuAdapter';
 import { ProductImage } from './ProductImage';
 import { productDiscountOf, productPriceOf } from './productPricing';
-import type { Product } from './types';
+import type { Product } from '../state/productTypes';
 
 export const CARD_IMAGE_HEIGHT = 170;
 /** Cards of the first screenful enter one after another; later ones appear plainly. */

@@ -9,7 +9,7 @@ import { formatRupiah, productCardSubtitle } from './homeProducts';
 import { hasUsablePrice, productDiscountOf, productPriceOf } from './productPricing';
 import { ProductImage } from './ProductImage';
 import { QuickAddButton } from './QuickAddButton';
-import type { Product } from './types';
+import type { Product } from '../state/productTypes';
 
 // The product cards of the home tab: the grid card of the promotion sections
 // and the collection, and the small buy-again tile.

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { NavigationHandler } from '../app/NavigationHandler';
-import type { RootStackParamList } from '../app/routes';
+import type { RootStackParamList } from '../navigation/routes';
 import { useBottomSafePadding } from '../app/useBottomSafePadding';
 import { HomeLocationHeader } from '../location/HomeLocationHeader';
 import { usePullToRefresh } from '../platform/pullToRefresh';
@@ -40,7 +40,7 @@ import {
 import { useGetProducts } from './productQueries';
 import { QuickAddNotices } from './QuickAddNotices';
 import { CATALOG_SOURCE_QUERY, INITIAL_CATALOG_MAIN_QUERY } from './sharedProductQueries';
-import type { Product, PromotionType } from './types';
+import type { Product, PromotionType } from '../state/productTypes';
 import { useFloatingHeader } from './useFloatingHeader';
 import { useQuickAdd } from './useQuickAdd';
 

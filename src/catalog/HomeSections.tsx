@@ -7,7 +7,7 @@ import { palette, spacing } from '../ui/theme';
 import { Typography } from '../ui/Typography';
 import { PRODUCT_CARD_GRID_ITEM_STYLE } from './catalogFilters';
 import { BuyAgainTile, HomeGridCard, HomeSkeletonCard } from './HomeProductCards';
-import type { Product } from './types';
+import type { Product } from '../state/productTypes';
 
 // The sections of the home tab below the carousel.
 

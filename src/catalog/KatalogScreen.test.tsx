@@ -7,8 +7,9 @@ import { useCheckoutStore } from '../state/checkoutStore';
 import { failMenu, renderCatalogScreen, resetMenus, setMenu } from './catalogScreenTestSupport';
 import { KatalogScreen } from './KatalogScreen';
 import { getProducts } from './productService';
-import { makeProduct } from './testFixtures';
-import type { Product, ProductQuery } from './types';
+import { makeProduct } from '../state/productFixtures';
+import type { ProductQuery } from './types';
+import type { Product } from '../state/productTypes';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock('@expo/vector-icons/Ionicons', () => require('../ui/testSupport/mockIonicons'));

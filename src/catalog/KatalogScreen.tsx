@@ -8,7 +8,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } 
 import { Animated, FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { trackProductSearched } from '../analytics/events';
-import type { MainTabParamList, RootStackParamList } from '../app/routes';
+import type { MainTabParamList, RootStackParamList } from '../navigation/routes';
 import { useBottomSafePadding } from '../app/useBottomSafePadding';
 import { usePullToRefresh } from '../platform/pullToRefresh';
 import { MainTabHeaderActions } from '../ui/MainTabHeaderActions';
@@ -43,7 +43,7 @@ import { CatalogToolButton } from './CatalogToolButton';
 import { useGetProducts } from './productQueries';
 import { QuickAddButton } from './QuickAddButton';
 import { QuickAddNotices } from './QuickAddNotices';
-import type { Product } from './types';
+import type { Product } from '../state/productTypes';
 import { useFloatingHeader } from './useFloatingHeader';
 import { useCatalogSelection, type QuickFilterValue } from './useCatalogSelection';
 import { useQuickAdd } from './useQuickAdd';

@@ -18,7 +18,7 @@ import {
   packageItemPrice,
   type VisiblePackageGroup,
 } from './productDetailsRules';
-import type { PackageSelection } from './types';
+import type { PackageSelection } from '../state/productTypes';
 
 export interface PackageGroupCardProps {
   entry: VisiblePackageGroup;

@@ -4,7 +4,7 @@ import { palette, spacing } from '../ui/theme';
 import { Typography } from '../ui/Typography';
 import { PackageGroupCard } from './PackageGroupCard';
 import type { VisiblePackageGroup } from './productDetailsRules';
-import type { PackageSelection } from './types';
+import type { PackageSelection } from '../state/productTypes';
 
 export interface PackageSectionProps {
   groups: readonly VisiblePackageGroup[];

@@ -5,7 +5,7 @@ import { palette, spacing } from '../ui/theme';
 import { Typography } from '../ui/Typography';
 import { useHeroHeaderPaddingTop } from '../ui/useHeroHeaderPaddingTop';
 import { ProductImage } from './ProductImage';
-import type { Product } from './types';
+import type { Product } from '../state/productTypes';
 
 export const DETAILS_HERO_HEIGHT = 380;
 const HERO_GRADIENT = ['#3A2A17', '#1F160C', '#0B0A08'] as const;

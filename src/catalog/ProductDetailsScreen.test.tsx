@@ -5,8 +5,8 @@ import { useCartStore, type CartLine } from '../state/cartStore';
 import { useCheckoutStore } from '../state/checkoutStore';
 import { failMenu, renderCatalogScreen, resetMenus, setMenu } from './catalogScreenTestSupport';
 import { ProductDetailsScreen } from './ProductDetailsScreen';
-import { makeProduct } from './testFixtures';
-import type { PackageGroup, PackageSelection, Product } from './types';
+import { makeProduct } from '../state/productFixtures';
+import type { PackageGroup, PackageSelection, Product } from '../state/productTypes';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock('@expo/vector-icons/Ionicons', () => require('../ui/testSupport/mockIonicons'));

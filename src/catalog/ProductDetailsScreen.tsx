@@ -8,7 +8,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { trackProductViewed } from '../analytics/events';
-import type { RootStackParamList } from '../app/routes';
+import type { RootStackParamList } from '../navigation/routes';
 import { useCartStore, type CartLine } from '../state/cartStore';
 import { Alert } from '../ui/Alert';
 import { palette, spacing } from '../ui/theme';
@@ -38,7 +38,7 @@ import { ProductDetailsSkeleton } from './ProductDetailsSkeleton';
 import { ProductDetailsTopBar } from './ProductDetailsTopBar';
 import { hasUsablePrice, productDiscountOf, productPriceOf } from './productPricing';
 import { useGetProductById } from './productQueries';
-import type { PackageGroup, PackageSelection, Product } from './types';
+import type { PackageGroup, PackageSelection, Product } from '../state/productTypes';
 import { useFlyToCart } from './useFlyToCart';
 
 export const DETAILS_SUCCESS_MS = 3000;

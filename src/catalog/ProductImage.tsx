@@ -9,7 +9,7 @@ import { palette, sansStyle, spacing } from '../ui/theme';
 import { Typography } from '../ui/Typography';
 import { CATEGORY_PHOTO_BY_SLUG } from './categoryPhotos';
 import { CATEGORY_ACCENT_BY_SLUG, categorySlug } from './categorySlugs';
-import type { Product } from './types';
+import type { Product } from '../state/productTypes';
 
 // A product's picture: the remote one while it loads, else the category photo
 // supplied with the app, else a tile in the category's accent colours.

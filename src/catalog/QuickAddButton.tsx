@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-nat
 
 import { palette } from '../ui/theme';
 import { canOrderProduct } from './catalogFilters';
-import type { Product } from './types';
+import type { Product } from '../state/productTypes';
 
 /** "card": at the right of a card's price row; "tile": over the corner of a buy-again picture. */
 export type QuickAddButtonLook = 'card' | 'tile';

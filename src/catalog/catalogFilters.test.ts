@@ -18,8 +18,8 @@ import {
   categorySlug,
   type CategorySlug,
 } from './categorySlugs';
-import { makeProduct } from './testFixtures';
-import type { ProductPromotion } from './types';
+import { makeProduct } from '../state/productFixtures';
+import type { ProductPromotion } from '../state/productTypes';
 
 const promotion = (
   type: ProductPromotion['type'],

@@ -1,7 +1,8 @@
 import { spacing } from '../ui/theme';
 import { classifyEsbPromoSource, isEsbPromoCategoryLabel, titleCaseWords } from './menuAdapter';
 import { hasUsablePrice } from './productPricing';
-import type { Product, ProductQuery, ProductSortBy, PromotionType } from './types';
+import type { ProductQuery, ProductSortBy } from './types';
+import type { Product, PromotionType } from '../state/productTypes';
 
 // The catalog's filter vocabulary, built from the product list. No state.
 

@@ -11,7 +11,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RouteStandIn } from '../app/testSupport/RouteStandIn';
 import { queryProductList } from './productListQuery';
-import type { Product, ProductQuery } from './types';
+import type { ProductQuery } from './types';
+import type { Product } from '../state/productTypes';
 
 const DEFAULT_BRANCH = 'DRV-TEST';
 

@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { esbApi } from '../api/esbApi';
-import type { LoopBanner } from '../api/loyaltyQueries';
+import type { LoopBanner } from '../api/loyaltyTypes';
 
 // The loyalty home banners behind the home carousel.
 

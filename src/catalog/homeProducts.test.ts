@@ -1,6 +1,6 @@
 import type { OrderLineItem } from '../state/orderHistoryStore';
 import { buildBuyAgainProducts, formatRupiah, productCardSubtitle } from './homeProducts';
-import { makeProduct } from './testFixtures';
+import { makeProduct } from '../state/productFixtures';
 
 const line = (id: string): OrderLineItem => ({ id, name: id, quantity: 1, price: 1000, image: '' });
 const order = (...ids: string[]) => ({ items: ids.map(line) });

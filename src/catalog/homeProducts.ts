@@ -1,5 +1,5 @@
 import type { OrderRecord } from '../state/orderHistoryStore';
-import type { Product, PromotionType } from './types';
+import type { Product, PromotionType } from '../state/productTypes';
 
 // What the home tab derives from the product lists and the order history.
 

@@ -6,8 +6,8 @@ import {
   productPackageGroupsOf,
   promotionRestatesCategory,
 } from './menuAdapter';
-import { readMenuNumber } from './menuValueReaders';
-import type { Product } from './types';
+import { readMenuNumber } from '../api/menuValueReaders';
+import type { Product } from '../state/productTypes';
 
 type Raw = Record<string, unknown>;
 

@@ -10,10 +10,16 @@ import {
   scalarText,
   textOrNothing,
   type MenuRecord,
-} from './menuValueReaders';
+} from '../api/menuValueReaders';
 import { maxOrderablePacks } from './packageRules';
 import { discountPercent } from './productPricing';
-import type { PackageGroup, PackageItem, Product, ProductEsbInfo, ProductPromotion } from './types';
+import type {
+  PackageGroup,
+  PackageItem,
+  Product,
+  ProductEsbInfo,
+  ProductPromotion,
+} from '../state/productTypes';
 
 // Turns the outlet's ESB delivery menu into the app's flat product list.
 

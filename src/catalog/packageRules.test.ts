@@ -14,12 +14,11 @@ import {
   packageCartLineKey,
   packageGroupKey,
   packageItemKey,
-  packageSelectionKey,
-  samePackageSelections,
   setPackageItemSelectionQty,
   UNLIMITED,
 } from './packageRules';
-import type { PackageGroup, PackageItem, PackageSelection } from './types';
+import { packageSelectionKey, samePackageSelections } from '../state/packageSelections';
+import type { PackageGroup, PackageItem, PackageSelection } from '../state/productTypes';
 
 const itemA: PackageItem = { menuID: 'A', menuName: 'A', qty: 5 };
 const itemB: PackageItem = { menuID: 'B', menuName: 'B', qty: 3 };

@@ -1,22 +1,23 @@
-import { isPresent, readMenuNumber, scalarText } from './menuValueReaders';
-import type { PackageGroup, PackageItem, PackageSelection } from './types';
+import { isPresent, readMenuNumber, scalarText } from '../api/menuValueReaders';
+import {
+  entryItemKey,
+  ownItemKey,
+  packageSelectionKey,
+  type Selections,
+  unitsOf,
+} from '../state/packageSelections';
+import type { PackageGroup, PackageItem, PackageSelection } from '../state/productTypes';
 
 // Pure rules for package products. "Unlimited" is Infinity: it compares above
 // every number and never binds a Math.min.
 
 export const UNLIMITED = Number.POSITIVE_INFINITY;
 
-type Selections = readonly PackageSelection[] | null | undefined;
-
 function wholePositive(value: unknown): number | undefined {
   const reading = readMenuNumber(value);
   if (reading === undefined || !Number.isFinite(reading) || reading <= 0) return undefined;
   const whole = Math.trunc(reading);
   return whole > 0 ? whole : undefined;
-}
-
-function unitsOf(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0;
 }
 
 export function getPackageGroupMinQty(group: PackageGroup): number {
@@ -48,13 +49,6 @@ export function packageGroupKey(group: PackageGroup, index: number): string {
   return scalarText(group.menuGroupID) ?? `group-${index}`;
 }
 
-function ownItemKey(fields: Pick<PackageItem, 'menuID' | 'menuCode' | 'menuName'>) {
-  for (const value of [fields.menuID, fields.menuCode, fields.menuName]) {
-    if (isPresent(value)) return scalarText(value) ?? String(value);
-  }
-  return undefined;
-}
-
 export function packageItemKey(item: PackageItem, index: number): string {
   return ownItemKey(item) ?? `item-${index}`;
 }
@@ -63,14 +57,7 @@ export function packageGroupNameOf(group: PackageGroup, index: number): string {
   return group.menuGroup ? group.menuGroup : `Paket ${index + 1}`;
 }
 
-// A choice stores the item's own ids, so it is matched by the same fallbacks the
-// item key uses (menuID, then menuCode, then menuName); an item with none of them
-// is keyed by its place, which the choice keeps. An entry of a group without an
-// id is found by the id its items gave it.
-function entryItemKey(entry: PackageSelection): string {
-  return ownItemKey(entry) ?? entry.itemKey ?? '';
-}
-
+// An entry of a group without an id is found by the id its items gave it.
 function entryInGroup(entry: PackageSelection, group: PackageGroup, groupIndex: number): boolean {
   const key = scalarText(entry.menuGroupID) ?? '';
   if (key === packageGroupKey(group, groupIndex)) return true;
@@ -272,24 +259,6 @@ export function formatPackageSelectionSummary(selections: Selections): string {
       return units > 1 ? `${name} x${units}` : name;
     })
     .join(' • ');
-}
-
-/**
- * The identity of a package choice: the same items with the same units give
- * the same key whatever the order they were chosen in; no choice gives "".
- * Two adds of one product are the same cart line only when their keys match.
- */
-export function packageSelectionKey(selections: Selections): string {
-  const parts = (selections ?? [])
-    .filter((entry) => unitsOf(entry.qty) > 0)
-    .map((entry) => [scalarText(entry.menuGroupID) ?? '', entryItemKey(entry), unitsOf(entry.qty)])
-    .map((part) => JSON.stringify(part))
-    .sort();
-  return parts.length > 0 ? `[${parts.join(',')}]` : '';
-}
-
-export function samePackageSelections(a: Selections, b: Selections): boolean {
-  return packageSelectionKey(a) === packageSelectionKey(b);
 }
 
 /**

@@ -4,8 +4,8 @@ import {
   productShowsPackages,
   visiblePackageGroups,
 } from './productDetailsRules';
-import { makeProduct } from './testFixtures';
-import type { PackageGroup, Product } from './types';
+import { makeProduct } from '../state/productFixtures';
+import type { PackageGroup, Product } from '../state/productTypes';
 
 function withPackages(groups: PackageGroup[], fields: Partial<Product> = {}): Product {
   const base = makeProduct(fields);

@@ -1,6 +1,6 @@
 import { maxOrderablePacks } from './packageRules';
 import { hasUsablePrice } from './productPricing';
-import type { PackageGroup, PackageItem, PackageSelection, Product } from './types';
+import type { PackageGroup, PackageItem, PackageSelection, Product } from '../state/productTypes';
 
 // What the product details screen works out of a product and the current
 // package choices: its limits, its package rows and the copy handed to the cart.

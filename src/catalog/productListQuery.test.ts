@@ -1,6 +1,7 @@
 import { queryProductList } from './productListQuery';
-import { makeProduct } from './testFixtures';
-import type { Product, ProductPromotion, ProductQuery } from './types';
+import { makeProduct } from '../state/productFixtures';
+import type { ProductQuery } from './types';
+import type { Product, ProductPromotion } from '../state/productTypes';
 
 const markdown = (label = 'Hemat'): ProductPromotion => ({
   type: 'markdown',

@@ -1,7 +1,8 @@
 import { canOrderProduct, CATEGORY_FILTER_PREFIX } from './catalogFilters';
 import { indonesianNameOrder } from './nameCollation';
 import { productPriceOf } from './productPricing';
-import type { Product, ProductPage, ProductQuery, PromotionType } from './types';
+import type { ProductPage, ProductQuery } from './types';
+import type { Product, PromotionType } from '../state/productTypes';
 
 // Filters, sorts and pages an adapted menu in memory. A list's search texts,
 // prices and name order are worked out once per list (the product service

@@ -1,4 +1,4 @@
-import type { Product } from './types';
+import type { Product } from '../state/productTypes';
 
 // One place for what a product costs and how much it saves, so the cards, the
 // details screen and the menu adapter never disagree on a price or a percent.

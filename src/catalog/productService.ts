@@ -3,7 +3,8 @@ import { DEFAULT_BRANCH_CODE } from '../location/outletSettings';
 import { useCheckoutStore } from '../state/checkoutStore';
 import { adaptDeliveryMenu, type EsbDeliveryMenu } from './menuAdapter';
 import { prepareProductList, queryProductList } from './productListQuery';
-import type { Product, ProductPage, ProductQuery } from './types';
+import type { ProductPage, ProductQuery } from './types';
+import type { Product } from '../state/productTypes';
 
 // The one door to the serving outlet's products: the adapted menu is held in
 // memory per branch for 60 s, with one shared load in flight per branch.

@@ -2,8 +2,8 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { useCartStore } from '../state/cartStore';
 import { OUT_OF_STOCK_MESSAGE } from './catalogFilters';
-import { makeProduct } from './testFixtures';
-import type { PackageGroup, Product } from './types';
+import { makeProduct } from '../state/productFixtures';
+import type { PackageGroup, Product } from '../state/productTypes';
 import {
   QUICK_ADD_TICK_MS,
   quickAddStockMessage,

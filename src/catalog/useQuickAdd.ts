@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useCartStore, type AddToCartResult } from '../state/cartStore';
 import { canOrderProduct, OUT_OF_STOCK_MESSAGE } from './catalogFilters';
-import type { Product } from './types';
+import type { Product } from '../state/productTypes';
 
 // One unit into the cart straight from a product card, with the tick on the
 // button and the two notices. Each tab that shows add buttons holds its own copy.

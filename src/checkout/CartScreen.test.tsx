@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { makeProduct } from '../catalog/testFixtures';
-import type { Product } from '../catalog/types';
+import { makeProduct } from '../state/productFixtures';
+import type { Product } from '../state/productTypes';
 import { resetNavigationToBeranda } from '../location/outletRules';
 import { useCartStore, type CartLine } from '../state/cartStore';
 import { useCheckoutStore } from '../state/checkoutStore';

@@ -4,7 +4,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { RootStackParamList } from '../navigation/routes';
 import { resetNavigationToBeranda, type NavigatorHandle } from '../location/outletRules';
 import { AnimatedPicture } from '../platform/AnimatedPicture';
 import { useCartStore, type CartLine } from '../state/cartStore';

@@ -1,13 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { formatWhatsappDisplay } from '../account/phoneNumber';
-import type { SessionUser } from '../account/types';
+import { formatWhatsappDisplay } from '../state/phoneNumber';
+import type { SessionUser } from '../state/sessionTypes';
 import { palette, spacing } from '../ui/theme';
 import { TextInput } from '../ui/TextInput';
 import { Typography } from '../ui/Typography';
 import { cleanGuestPhoneInput } from './contactInput';
-import type { GuestContact } from './types';
+import type { GuestContact } from '../state/guestContact';
 
 export interface ContactFieldErrors {
   name?: string;

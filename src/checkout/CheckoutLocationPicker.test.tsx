@@ -13,7 +13,7 @@ import { useOutlets } from '../location/outlets';
 import { resetNavigationToBeranda } from '../location/outletRules';
 import { ensureCheckoutLocationCoords } from '../location/placeSearch';
 import { esbOutlet, outletPage } from '../location/testFixtures';
-import type { CheckoutLocation } from '../location/types';
+import type { CheckoutLocation } from '../state/deliveryTypes';
 import { deferred } from '../platform/testSupport/deferred';
 import { useAuthStore } from '../state/authStore';
 import { useCartStore } from '../state/cartStore';

@@ -10,7 +10,7 @@ import {
   LocationRowTexts,
 } from '../location/LocationPickerParts';
 import { NO_NEARBY_OUTLET_TITLE } from '../location/outletRules';
-import type { CheckoutLocation } from '../location/types';
+import type { CheckoutLocation } from '../state/deliveryTypes';
 import { MapMarker, MapView } from '../platform/MapView';
 import { Button } from '../ui/Button';
 import { Modal } from '../ui/Modal';

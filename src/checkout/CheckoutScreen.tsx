@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { trackCheckoutStarted, trackCourierSelected } from '../analytics/events';
 import { esbApi } from '../api/esbApi';
-import type { RootStackParamList } from '../app/routes';
+import type { RootStackParamList } from '../navigation/routes';
 import { ProductImage } from '../catalog/ProductImage';
 import { describeError } from '../location/errorDescription';
 import {
@@ -39,7 +39,7 @@ import {
 } from './courierOffers';
 import { CourierSelectionCard } from './CourierSelectionCard';
 import { handlePayment as placeCheckoutOrder, isPlacingOrder } from './placeOrder';
-import type { GuestContact } from './types';
+import type { GuestContact } from '../state/guestContact';
 import { useCheckoutLocationPicker } from './useCheckoutLocationPicker';
 import { useCheckoutOutlet } from './useCheckoutOutlet';
 import { useCheckoutQuotes, type CourierId } from './useCheckoutQuotes';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { PaymentRouteParams } from '../app/routes';
+import type { PaymentRouteParams } from '../navigation/routes';
 import { formatRupiahAmount } from '../catalog/formatRupiah';
 import { ProductImage } from '../catalog/ProductImage';
 import { Divider } from '../ui/Divider';

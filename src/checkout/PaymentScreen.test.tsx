@@ -6,10 +6,10 @@ import { Linking } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { esbApi } from '../api/esbApi';
-import type { PaymentRouteLine, PaymentRouteParams } from '../app/routes';
+import type { PaymentRouteLine, PaymentRouteParams } from '../navigation/routes';
 import { RouteStandIn } from '../app/testSupport/RouteStandIn';
 import { failMenu, resetMenus, setMenu } from '../catalog/catalogScreenTestSupport';
-import { makeProduct } from '../catalog/testFixtures';
+import { makeProduct } from '../state/productFixtures';
 import { useCartStore } from '../state/cartStore';
 import { useOrderHistoryStore } from '../state/orderHistoryStore';
 import { useToastStore } from '../ui/toastStore';

@@ -6,7 +6,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useSuspendSessionReplay } from '../analytics/useSuspendSessionReplay';
-import type { RootStackParamList } from '../app/routes';
+import type { RootStackParamList } from '../navigation/routes';
 import { useCartStore } from '../state/cartStore';
 import { Alert } from '../ui/Alert';
 import { brandImages } from '../ui/brandImages';

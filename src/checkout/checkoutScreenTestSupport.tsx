@@ -2,9 +2,9 @@ import { act, render } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { makeProduct } from '../catalog/testFixtures';
-import type { Product } from '../catalog/types';
-import type { CheckoutLocation } from '../location/types';
+import { makeProduct } from '../state/productFixtures';
+import type { Product } from '../state/productTypes';
+import type { CheckoutLocation } from '../state/deliveryTypes';
 import type { CartLine } from '../state/cartStore';
 import { phoneMetrics } from '../ui/testSupport/phoneMetrics';
 import type { CheckoutTotals } from './checkoutTotals';

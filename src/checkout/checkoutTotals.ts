@@ -3,7 +3,7 @@
 // stands in while they are not there.
 
 import { esbApi } from '../api/esbApi';
-import type { CheckoutLocation } from '../location/types';
+import type { CheckoutLocation } from '../state/deliveryTypes';
 import type { CartLine } from '../state/cartStore';
 import { buildEsbSalesMenus, toWholeCourierId, type EsbSalesMenu } from './salesMenus';
 

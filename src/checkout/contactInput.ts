@@ -1,6 +1,6 @@
 // Text rules of the checkout's contact and notes fields.
 
-import { sanitizeWhatsappSubscriberInput } from '../account/phoneNumber';
+import { sanitizeWhatsappSubscriberInput } from '../state/phoneNumber';
 import { MAX_CUSTOMER_NOTES } from './saveOrderRequest';
 
 export const MAX_GUEST_PHONE_LENGTH = 11;

@@ -2,7 +2,7 @@
 // which to preselect, how to group and name them.
 
 import { esbApi } from '../api/esbApi';
-import type { CheckoutLocation } from '../location/types';
+import type { CheckoutLocation } from '../state/deliveryTypes';
 import type { CartLine } from '../state/cartStore';
 import {
   buildEsbCartCalculationPayload,

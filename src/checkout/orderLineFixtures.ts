@@ -1,7 +1,7 @@
 // Cart lines and a delivery point for the checkout services' tests.
-import { makeProduct } from '../catalog/testFixtures';
-import type { Product } from '../catalog/types';
-import type { CheckoutLocation } from '../location/types';
+import { makeProduct } from '../state/productFixtures';
+import type { Product } from '../state/productTypes';
+import type { CheckoutLocation } from '../state/deliveryTypes';
 import type { CartLine } from '../state/cartStore';
 
 export function cartLine(fields: Partial<Product> = {}, quantity = 1): CartLine {

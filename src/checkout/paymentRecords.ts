@@ -1,4 +1,4 @@
-import type { PaymentRouteParams } from '../app/routes';
+import type { PaymentRouteParams } from '../navigation/routes';
 import type { OrderLineItem, OrderRecord, OrderRecordStatus } from '../state/orderHistoryStore';
 
 // What the payment screen writes to the order history and hands to the order details.

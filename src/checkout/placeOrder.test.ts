@@ -1,9 +1,9 @@
-import type { SessionUser } from '../account/types';
+import type { SessionUser } from '../state/sessionTypes';
 import { trackOrderCompleted, trackOrderFailed, trackPaymentStarted } from '../analytics/events';
 import { esbApi } from '../api/esbApi';
-import type { PaymentRouteParams } from '../app/routes';
-import { makeProduct } from '../catalog/testFixtures';
-import type { CheckoutLocation } from '../location/types';
+import type { PaymentRouteParams } from '../navigation/routes';
+import { makeProduct } from '../state/productFixtures';
+import type { CheckoutLocation } from '../state/deliveryTypes';
 import { useCartStore, type CartLine } from '../state/cartStore';
 import { useCheckoutStore } from '../state/checkoutStore';
 import { useReviewPromptStore } from '../state/reviewPromptStore';

@@ -1,11 +1,11 @@
 import type { NavigationProp } from '@react-navigation/native';
 
-import type { SessionUser } from '../account/types';
+import type { SessionUser } from '../state/sessionTypes';
 import { trackOrderCompleted, trackOrderFailed, trackPaymentStarted } from '../analytics/events';
-import type { PaymentRouteParams, RootStackParamList } from '../app/routes';
+import type { PaymentRouteParams, RootStackParamList } from '../navigation/routes';
 import { validateCreateOrderAddressPayload } from '../location/deliveryLocation';
 import type { CheckoutOutlet } from '../location/outletRules';
-import type { CheckoutLocation } from '../location/types';
+import type { CheckoutLocation } from '../state/deliveryTypes';
 import { useCartStore, type CartLine } from '../state/cartStore';
 import { useCheckoutStore } from '../state/checkoutStore';
 import { useReviewPromptStore } from '../state/reviewPromptStore';
@@ -21,7 +21,7 @@ import {
   type GuestContactValidation,
   type SaveOrderOptions,
 } from './saveOrderRequest';
-import type { GuestContact } from './types';
+import type { GuestContact } from '../state/guestContact';
 
 // "Buat pesanan": checks the contact and the address, saves the order and hands
 // over to the payment screen. The checkout screen owns the texts and flags it sets.

@@ -1,5 +1,5 @@
 import { failMenu, resetMenus, setMenu } from '../catalog/catalogScreenTestSupport';
-import { makeProduct } from '../catalog/testFixtures';
+import { makeProduct } from '../state/productFixtures';
 import { useCartStore } from '../state/cartStore';
 import {
   buildReorderUnavailableMessage,

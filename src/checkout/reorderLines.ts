@@ -4,7 +4,7 @@ import {
   PRODUCT_NOT_FOUND_MESSAGE,
   resolveCatalogBranchCode,
 } from '../catalog/productService';
-import type { Product } from '../catalog/types';
+import type { Product } from '../state/productTypes';
 import type { CartState } from '../state/cartStore';
 
 // Ordering a past order's lines again: each line is looked up in the current

@@ -1,7 +1,7 @@
 // Order lines as the ESB backend reads them; shared by the totals, courier and
 // save-order bodies so that the three always describe the same cart.
 
-import type { PackageSelection, Product } from '../catalog/types';
+import type { PackageSelection, Product } from '../state/productTypes';
 import type { CartLine } from '../state/cartStore';
 
 export interface EsbSalesMenuPackage {

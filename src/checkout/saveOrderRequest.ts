@@ -1,11 +1,11 @@
 // The save-order call: its body, the loosely shaped answer with the payment
 // handles, the guest contact check and the payment-status call.
 
-import type { SessionUser } from '../account/types';
-import { normalizePhoneNumber } from '../account/phoneNumber';
+import type { SessionUser } from '../state/sessionTypes';
+import { normalizePhoneNumber } from '../state/phoneNumber';
 import { API_BASE_URL, readSetting } from '../api/config';
 import { esbApi } from '../api/esbApi';
-import type { CheckoutLocation } from '../location/types';
+import type { CheckoutLocation } from '../state/deliveryTypes';
 import type { CartLine } from '../state/cartStore';
 import { visitPurposeOrDefault, type CheckoutTotals, type EsbPlatformFee } from './checkoutTotals';
 import { courierOrderNameSuffix } from './courierOffers';
@@ -15,7 +15,7 @@ import {
   toWholeCourierId,
   type EsbSalesMenu,
 } from './salesMenus';
-import type { GuestContact } from './types';
+import type { GuestContact } from '../state/guestContact';
 
 export type { EsbSalesMenu, EsbSalesMenuPackage } from './salesMenus';
 export { CartLineNotOrderableError } from './salesMenus';

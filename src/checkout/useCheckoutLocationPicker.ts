@@ -5,9 +5,9 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { trackAddressSelected } from '../analytics/events';
-import type { PinnedLocationParam } from '../app/routes';
-import type { Coordinates } from '../location/coordinates';
-import { hasFiniteCoordinates } from '../location/coordinates';
+import type { PinnedLocationParam } from '../navigation/routes';
+import type { Coordinates } from '../platform/coordinates';
+import { hasFiniteCoordinates } from '../platform/coordinates';
 import {
   createMapPinnedLocation,
   getRecentCheckoutLocations,
@@ -21,7 +21,7 @@ import { describeError } from '../location/errorDescription';
 import { userFacingFailureMessage } from '../location/failureMessage';
 import { buildOutletChangeNotice } from '../location/outletRules';
 import { ensureCheckoutLocationCoords, resetPlacesSessionToken } from '../location/placeSearch';
-import type { CheckoutLocation } from '../location/types';
+import type { CheckoutLocation } from '../state/deliveryTypes';
 import { useCartStore } from '../state/cartStore';
 import { useCheckoutStore } from '../state/checkoutStore';
 

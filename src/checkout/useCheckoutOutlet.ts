@@ -2,7 +2,7 @@
 
 import { useMemo } from 'react';
 
-import { getDistanceInKm } from '../location/coordinates';
+import { getDistanceInKm } from '../platform/coordinates';
 import { useUserLocation } from '../location/deviceLocation';
 import {
   formatEstimatedDelivery,
@@ -15,7 +15,7 @@ import {
   type OutletRecommendation,
 } from '../location/outletRules';
 import { useOutlets } from '../location/outlets';
-import type { CheckoutLocation, ManualOutlet } from '../location/types';
+import type { CheckoutLocation, ManualOutlet } from '../state/deliveryTypes';
 import type { CartLine } from '../state/cartStore';
 
 export const NO_ESTIMATE_TEXT = 'Estimasi tidak tersedia';

@@ -6,7 +6,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { failureText } from '../api/failureText';
 import { describeError } from '../location/errorDescription';
-import type { CheckoutLocation } from '../location/types';
+import type { CheckoutLocation } from '../state/deliveryTypes';
 import type { CartLine } from '../state/cartStore';
 import { extractEsbErrorMessage } from './checkoutErrors';
 import {

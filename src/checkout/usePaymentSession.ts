@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { failureText } from '../api/failureText';
-import type { PaymentRouteParams } from '../app/routes';
+import type { PaymentRouteParams } from '../navigation/routes';
 import { useOrderHistoryStore, type OrderRecordStatus } from '../state/orderHistoryStore';
 import { getPaymentCountdownStart } from './paymentCountdown';
 import {

@@ -3,17 +3,18 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { SessionUser } from '../account/types';
+import type { SessionUser } from '../state/sessionTypes';
 import { geocode, reverseGeocode, type GeocodedAddress } from '../platform/location';
 import { useAuthStore } from '../state/authStore';
 import { AddAddressScreen, SAVED_CLOSE_DELAY_MS } from './AddAddressScreen';
-import { upsertStoredAddress, type SavedAddress } from './addressBook';
+import { upsertStoredAddress } from './addressBook';
+import type { SavedAddress } from '../state/savedAddress';
 import {
   ensureCheckoutLocationCoords,
   resetPlacesSessionToken,
   searchGooglePlacesLocations,
 } from './placeSearch';
-import type { CheckoutLocation } from './types';
+import type { CheckoutLocation } from '../state/deliveryTypes';
 import { phoneMetrics } from '../ui/testSupport/phoneMetrics';
 import { geocodedAddress } from './testFixtures';
 

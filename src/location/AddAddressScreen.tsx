@@ -1,149 +1,51 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Controller, useForm, useWatch, type Control } from 'react-hook-form';
-import {
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { useForm, useWatch } from 'react-hook-form';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { sanitizeWhatsappSubscriberInput } from '../account/phoneNumber';
-import type { RootStackParamList } from '../app/routes';
+import type { RootStackParamList } from '../navigation/routes';
 import { AnimatedPicture } from '../platform/AnimatedPicture';
-import { reverseGeocode } from '../platform/location';
-import { MapMarker, MapView, type MapRegion, type MapViewHandle } from '../platform/MapView';
+import { hasFiniteCoordinates, type Coordinates } from '../platform/coordinates';
+import type { MapRegion } from '../platform/MapView';
 import { useAuthStore } from '../state/authStore';
+import { sanitizeWhatsappSubscriberInput } from '../state/phoneNumber';
 import { rulesResolver } from '../ui/formRules';
 import { AppHeroHeader } from '../ui/AppHeroHeader';
-import { Button } from '../ui/Button';
 import { Spacer } from '../ui/Spacer';
 import { SuccessBottomSheet } from '../ui/SuccessBottomSheet';
-import { TextInput } from '../ui/TextInput';
 import { palette, spacing } from '../ui/theme';
 import { Typography } from '../ui/Typography';
 import { useBottomBarPadding } from '../ui/useBottomBarPadding';
-import { upsertStoredAddress, type SavedAddress, type SavedAddressSetAs } from './addressBook';
+import { upsertStoredAddress } from './addressBook';
+import { AddressFormBottomBar } from './AddressFormBottomBar';
+import { DefaultAddressCheckbox, SetAsChips } from './AddressFormChoices';
 import {
-  ADDRESS_FORM_DEFAULT_POINT,
-  ADDRESS_FORM_REGION_DELTA,
   addressFormRules,
   buildSavedAddressInput,
   formatPointText,
   hasStoredPoint,
-  placeNameFromGeocode,
   POINT_REQUIRED_MESSAGE,
   SAVE_FALLBACK_MESSAGE,
-  SET_AS_CHOICES,
   SIGNED_OUT_SAVE_MESSAGE,
-  startCoordinate,
   type AddressFormValues,
 } from './addressFormRules';
+import { isSetAs, regionAround, startPoint, startValues } from './addressFormStart';
+import { PlainTextField, RecipientPhoneField } from './AddressFormTextFields';
 import { AddressMapPicker } from './AddressMapPicker';
-import { searchAddressSuggestions, type AddressSuggestion } from './addressSuggestions';
-import { AddressSuggestionList } from './AddressSuggestionList';
-import { hasFiniteCoordinates, type Coordinates } from './coordinates';
-import { MAP_PROVIDER } from './deviceLocation';
-import { describeError } from './errorDescription';
+import { AddressPointPreview } from './AddressPointPreview';
+import { AddressSearchField } from './AddressSearchField';
+import type { AddressSuggestion } from './addressSuggestions';
 import { userFacingFailureMessage } from './failureMessage';
-import { ensureCheckoutLocationCoords, resetPlacesSessionToken } from './placeSearch';
+import { ensureCheckoutLocationCoords } from './placeSearch';
+import { MIN_ADDRESS_SEARCH_LENGTH, useAddressSearch } from './useAddressSearch';
+import { usePickerPlaceName } from './usePickerPlaceName';
+import { useSuggestionListHeight } from './useSuggestionListHeight';
 
-export const ADDRESS_SEARCH_DELAY_MS = 500;
-export const MIN_ADDRESS_SEARCH_LENGTH = 3;
 export const SUGGESTION_HIDE_DELAY_MS = 120;
 export const SAVED_CLOSE_DELAY_MS = 1200;
 
-const LIST_START_MAX_HEIGHT = 200;
-const LIST_MIN_HEIGHT = 80;
-const LIST_MAX_HEIGHT = 240;
-const LIST_CLEARANCE = 16;
 const FORM_BOTTOM_SPACE = 100;
-
-function isSetAs(value: string | undefined): value is SavedAddressSetAs {
-  return SET_AS_CHOICES.some((choice) => choice === value);
-}
-
-function startPoint(address: SavedAddress | undefined): Coordinates {
-  return {
-    latitude: startCoordinate(address?.latitude, ADDRESS_FORM_DEFAULT_POINT.latitude),
-    longitude: startCoordinate(address?.longitude, ADDRESS_FORM_DEFAULT_POINT.longitude),
-  };
-}
-
-function regionAround(point: Coordinates): MapRegion {
-  return {
-    latitude: point.latitude,
-    longitude: point.longitude,
-    latitudeDelta: ADDRESS_FORM_REGION_DELTA,
-    longitudeDelta: ADDRESS_FORM_REGION_DELTA,
-  };
-}
-
-function startValues(
-  address: SavedAddress | undefined,
-  user: { name?: string; phone?: string } | null,
-): AddressFormValues {
-  if (address) {
-    return {
-      label: address.label,
-      recipientName: address.recipientName,
-      phone: sanitizeWhatsappSubscriberInput(address.phoneNumber),
-      address: address.address,
-      placeName: address.placeName || address.address,
-      setAs: isSetAs(address.setAs) ? address.setAs : null,
-      isDefault: address.isDefault,
-    };
-  }
-  return {
-    label: '',
-    recipientName: (user?.name ?? '').trim(),
-    phone: sanitizeWhatsappSubscriberInput(user?.phone ?? ''),
-    address: '',
-    placeName: '',
-    setAs: null,
-    isDefault: false,
-  };
-}
-
-/** A required one-line text field bound to its form value. */
-function PlainTextField({
-  control,
-  name,
-  label,
-  placeholder,
-  errorText,
-  testID,
-}: {
-  control: Control<AddressFormValues>;
-  name: 'label' | 'recipientName';
-  label: string;
-  placeholder: string;
-  errorText: string | undefined;
-  testID: string;
-}) {
-  return (
-    <Controller
-      control={control}
-      name={name}
-      render={({ field }) => (
-        <TextInput
-          label={label}
-          isRequired
-          placeholder={placeholder}
-          value={field.value}
-          onChange={field.onChange}
-          onBlur={field.onBlur}
-          errorText={errorText}
-          testID={testID}
-        />
-      )}
-    />
-  );
-}
 
 async function saveAddressToStorage(
   user: ReturnType<typeof useAuthStore.getState>['user'],
@@ -160,7 +62,6 @@ export function AddAddressScreen() {
   const user = useAuthStore((state) => state.user);
   const userName = user?.name;
   const userPhone = user?.phone;
-  const { height: windowHeight } = useWindowDimensions();
   const bottomInset = useBottomBarPadding();
 
   const { control, setValue, getValues, trigger, formState } = useForm<AddressFormValues>({
@@ -194,12 +95,7 @@ export function AddAddressScreen() {
   const [region, setRegion] = useState<MapRegion>(() => regionAround(startPoint(editAddress)));
   // A new address has no point until the member sets one; the default point is no address.
   const [pointSet, setPointSet] = useState(() => hasStoredPoint(editAddress));
-  const [suggestions, setSuggestions] = useState<AddressSuggestion[]>([]);
   const [listVisible, setListVisible] = useState(false);
-  const [searching, setSearching] = useState(false);
-  const [keyboardHeight, setKeyboardHeight] = useState(0);
-  const [bottomBarHeight, setBottomBarHeight] = useState(0);
-  const [listMaxHeight, setListMaxHeight] = useState(LIST_START_MAX_HEIGHT);
   const [pickerVisible, setPickerVisible] = useState(false);
   const [sheetVisible, setSheetVisible] = useState(false);
   const [pointError, setPointError] = useState<string | null>(null);
@@ -207,16 +103,14 @@ export function AddAddressScreen() {
   const [saveError, setSaveError] = useState<string | null>(null);
 
   const mountedRef = useRef(true);
-  const searchRef = useRef(0);
-  const skipSearchRef = useRef(false);
-  const placeNameRef = useRef(0);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const measureFrame = useRef<number | null>(null);
   // Held from the first tap on "Simpan" until the save fails: one tap, one address.
   const savingRef = useRef(false);
-  const fieldBlock = useRef<View>(null);
-  const previewMap = useRef<MapViewHandle>(null);
+  const { suggestions, searching, skipNextSearch } = useAddressSearch(addressText, setListVisible);
+  const { fieldBlock, listMaxHeight, setBottomBarHeight, measureNow, measureNextFrame } =
+    useSuggestionListHeight(listVisible, bottomInset);
+  usePickerPlaceName(pickerVisible, point, setPlaceName);
 
   useLayoutEffect(() => {
     navigation.setOptions({ headerShown: false });
@@ -228,7 +122,6 @@ export function AddAddressScreen() {
       mountedRef.current = false;
       if (hideTimer.current !== null) clearTimeout(hideTimer.current);
       if (closeTimer.current !== null) clearTimeout(closeTimer.current);
-      if (measureFrame.current !== null) cancelAnimationFrame(measureFrame.current);
     };
   }, []);
 
@@ -248,107 +141,12 @@ export function AddAddressScreen() {
     setValue('phone', sanitizeWhatsappSubscriberInput(userPhone ?? ''));
   }, [editAddress, userName, userPhone, setValue]);
 
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', (event) =>
-      setKeyboardHeight(event.endCoordinates.height),
-    );
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setKeyboardHeight(0));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-
-  useEffect(() => {
-    previewMap.current?.animateToRegion(region, 0);
-  }, [region]);
-
   const cancelHide = useCallback(() => {
     if (hideTimer.current !== null) {
       clearTimeout(hideTimer.current);
       hideTimer.current = null;
     }
   }, []);
-
-  const measureNow = useCallback(() => {
-    // Test renderers have no layout to measure.
-    fieldBlock.current?.measureInWindow?.((_x, y, _width, height) => {
-      if (!mountedRef.current) return;
-      const bottomEdge = y + height;
-      const keepFree =
-        keyboardHeight > 0
-          ? keyboardHeight + LIST_CLEARANCE
-          : bottomBarHeight + bottomInset + LIST_CLEARANCE;
-      const room = windowHeight - bottomEdge - keepFree;
-      setListMaxHeight(Math.min(LIST_MAX_HEIGHT, Math.max(LIST_MIN_HEIGHT, room)));
-    });
-  }, [bottomBarHeight, bottomInset, keyboardHeight, windowHeight]);
-
-  const measureNextFrame = useCallback(() => {
-    if (measureFrame.current !== null) cancelAnimationFrame(measureFrame.current);
-    measureFrame.current = requestAnimationFrame(() => {
-      measureFrame.current = null;
-      measureNow();
-    });
-  }, [measureNow]);
-
-  useEffect(() => {
-    if (listVisible) measureNextFrame();
-  }, [listVisible, keyboardHeight, windowHeight, bottomBarHeight, measureNextFrame]);
-
-  const searchAddress = useCallback(async (text: string, search: number) => {
-    const isCurrent = () => mountedRef.current && searchRef.current === search;
-    const query = text.trim();
-    if (query.length < MIN_ADDRESS_SEARCH_LENGTH) {
-      setSuggestions([]);
-      setSearching(false);
-      setListVisible(false);
-      resetPlacesSessionToken();
-      return;
-    }
-    setSearching(true);
-    setListVisible(true);
-    let found: AddressSuggestion[];
-    try {
-      found = await searchAddressSuggestions(query);
-    } catch (error) {
-      console.warn('Error searching address in AddAddress:', describeError(error));
-      found = [];
-    }
-    if (!isCurrent()) return;
-    setSuggestions(found);
-    setSearching(false);
-  }, []);
-
-  useEffect(() => {
-    searchRef.current += 1;
-    const search = searchRef.current;
-    if (skipSearchRef.current) {
-      skipSearchRef.current = false;
-      return undefined;
-    }
-    const timer = setTimeout(
-      () => void searchAddress(addressText, search),
-      ADDRESS_SEARCH_DELAY_MS,
-    );
-    return () => clearTimeout(timer);
-  }, [addressText, searchAddress]);
-
-  // The picker names the point it stands on; an answer for an older point is dropped.
-  useEffect(() => {
-    if (!pickerVisible) return;
-    placeNameRef.current += 1;
-    const lookup = placeNameRef.current;
-    const target = point;
-    reverseGeocode(target)
-      .then(
-        (entries) => placeNameFromGeocode(entries[0], target),
-        () => formatPointText(target, 6),
-      )
-      .then((name) => {
-        if (mountedRef.current && placeNameRef.current === lookup) setPlaceName(name, target);
-      });
-  }, [pickerVisible, point, setPlaceName]);
 
   const movePoint = useCallback((next: Coordinates, nextRegion?: MapRegion) => {
     setPoint(next);
@@ -382,14 +180,14 @@ export function AddAddressScreen() {
         setListVisible(false);
         return;
       }
-      if (getValues('address') !== address) skipSearchRef.current = true;
+      if (getValues('address') !== address) skipNextSearch();
       setValue('address', address);
       const next = { latitude, longitude };
       movePoint(next, regionAround(next));
       setPlaceName(name || address, next);
       setListVisible(false);
     },
-    [cancelHide, getValues, movePoint, setPlaceName, setValue],
+    [cancelHide, getValues, movePoint, setPlaceName, setValue, skipNextSearch],
   );
 
   const openPicker = useCallback(() => {
@@ -464,49 +262,13 @@ export function AddAddressScreen() {
           if (listVisible) measureNow();
         }}
       >
-        <Pressable
-          onPress={openPicker}
-          accessibilityRole="button"
-          accessibilityLabel="Buka peta lokasi"
-          style={styles.preview}
-          testID="add-address-map-preview"
-        >
-          <View pointerEvents="none" style={StyleSheet.absoluteFill}>
-            <MapView
-              ref={previewMap}
-              provider={MAP_PROVIDER}
-              initialRegion={region}
-              style={StyleSheet.absoluteFill}
-            >
-              <MapMarker coordinate={point} />
-            </MapView>
-          </View>
-        </Pressable>
-        <View style={styles.placeRow}>
-          <View style={styles.placeTexts}>
-            <Typography variant="caption" color="muted">
-              Alamat Lengkap (Berdasarkan Titik Lokasi)
-            </Typography>
-            <Typography variant="heading.sm" numberOfLines={2} testID="add-address-place-name">
-              {placeName || addressText}
-            </Typography>
-          </View>
-          <Pressable
-            onPress={openPicker}
-            accessibilityRole="button"
-            hitSlop={8}
-            testID="add-address-change-point"
-          >
-            <Typography variant="heading.sm" color="primary">
-              Ubah
-            </Typography>
-          </Pressable>
-        </View>
-        {pointError ? (
-          <Typography variant="caption" color="error" testID="add-address-point-error">
-            {pointError}
-          </Typography>
-        ) : null}
+        <AddressPointPreview
+          region={region}
+          point={point}
+          placeText={placeName || addressText}
+          pointError={pointError}
+          onOpenPicker={openPicker}
+        />
         <Spacer size="3" />
 
         <PlainTextField
@@ -519,59 +281,34 @@ export function AddAddressScreen() {
         />
         <Spacer size="2" />
 
-        <View
-          ref={fieldBlock}
-          style={[styles.addressBlock, listVisible && styles.addressBlockRaised]}
-          onLayout={() => {
+        <AddressSearchField
+          control={control}
+          errorText={errors.address?.message}
+          blockRef={fieldBlock}
+          listVisible={listVisible}
+          suggestions={suggestions}
+          searching={searching}
+          listMaxHeight={listMaxHeight}
+          onBlockLayout={() => {
             if (listVisible) measureNow();
           }}
-        >
-          <Controller
-            control={control}
-            name="address"
-            render={({ field }) => (
-              <TextInput
-                label="Alamat Lengkap"
-                isRequired
-                multiline
-                numberOfLines={3}
-                placeholder="Jalan, nomor rumah, area, kota"
-                value={field.value}
-                onChange={(text) => {
-                  field.onChange(text);
-                  setListVisible(text.length >= MIN_ADDRESS_SEARCH_LENGTH);
-                }}
-                onFocus={() => {
-                  cancelHide();
-                  if (getValues('address').length >= MIN_ADDRESS_SEARCH_LENGTH) {
-                    setListVisible(true);
-                    measureNextFrame();
-                  }
-                }}
-                onBlur={() => {
-                  field.onBlur();
-                  cancelHide();
-                  hideTimer.current = setTimeout(() => {
-                    hideTimer.current = null;
-                    setListVisible(false);
-                  }, SUGGESTION_HIDE_DELAY_MS);
-                }}
-                errorText={errors.address?.message}
-                testID="add-address-address-input"
-              />
-            )}
-          />
-          {listVisible ? (
-            <View style={styles.suggestions}>
-              <AddressSuggestionList
-                suggestions={suggestions}
-                searching={searching}
-                maxHeight={listMaxHeight}
-                onSelect={(suggestion) => void handleSuggestionSelect(suggestion)}
-              />
-            </View>
-          ) : null}
-        </View>
+          onTextChange={(text) => setListVisible(text.length >= MIN_ADDRESS_SEARCH_LENGTH)}
+          onFocus={() => {
+            cancelHide();
+            if (getValues('address').length >= MIN_ADDRESS_SEARCH_LENGTH) {
+              setListVisible(true);
+              measureNextFrame();
+            }
+          }}
+          onBlur={() => {
+            cancelHide();
+            hideTimer.current = setTimeout(() => {
+              hideTimer.current = null;
+              setListVisible(false);
+            }, SUGGESTION_HIDE_DELAY_MS);
+          }}
+          onSelect={(suggestion) => void handleSuggestionSelect(suggestion)}
+        />
         <Spacer size="2" />
 
         <PlainTextField
@@ -584,61 +321,16 @@ export function AddAddressScreen() {
         />
         <Spacer size="2" />
 
-        <Controller
-          control={control}
-          name="phone"
-          render={({ field }) => (
-            <TextInput
-              label="No. Telepon"
-              isRequired
-              placeholder="8123456789"
-              keyboardType="phone-pad"
-              leftPrefixText="+62"
-              maxLength={11}
-              value={field.value}
-              onChange={(text) => field.onChange(sanitizeWhatsappSubscriberInput(text))}
-              onBlur={field.onBlur}
-              errorText={errors.phone?.message}
-              testID="add-address-phone-input"
-            />
-          )}
-        />
+        <RecipientPhoneField control={control} errorText={errors.phone?.message} />
         <Spacer size="3" />
 
-        <Typography variant="heading.sm">Set As</Typography>
-        <View style={styles.chips}>
-          {SET_AS_CHOICES.map((choice) => {
-            const selected = setAs === choice;
-            return (
-              <Pressable
-                key={choice}
-                onPress={() => setValue('setAs', choice)}
-                accessibilityRole="radio"
-                accessibilityState={{ selected }}
-                style={[styles.chip, selected && styles.chipSelected]}
-                testID={`add-address-set-as-${choice}`}
-              >
-                <Typography variant="heading.sm" color={selected ? 'onGold' : 'text'}>
-                  {choice}
-                </Typography>
-              </Pressable>
-            );
-          })}
-        </View>
+        <SetAsChips setAs={setAs} onChoose={(choice) => setValue('setAs', choice)} />
         <Spacer size="2" />
 
-        <Pressable
-          onPress={() => setValue('isDefault', !getValues('isDefault'))}
-          accessibilityRole="checkbox"
-          accessibilityState={{ checked: isDefault }}
-          style={styles.defaultRow}
-          testID="add-address-default"
-        >
-          <View style={[styles.checkbox, isDefault && styles.checkboxOn]}>
-            {isDefault ? <Ionicons name="checkmark" size={16} color={palette.gold} /> : null}
-          </View>
-          <Typography>Alamat Default</Typography>
-        </Pressable>
+        <DefaultAddressCheckbox
+          isDefault={isDefault}
+          onToggle={() => setValue('isDefault', !getValues('isDefault'))}
+        />
 
         {saveError ? (
           <>
@@ -650,35 +342,14 @@ export function AddAddressScreen() {
         ) : null}
       </ScrollView>
 
-      <View
-        onLayout={(event) => setBottomBarHeight(event.nativeEvent.layout.height)}
-        pointerEvents={listVisible ? 'none' : 'auto'}
-        style={[
-          styles.bottomBar,
-          { paddingBottom: spacing[2] + bottomInset },
-          listVisible && styles.hidden,
-        ]}
-        testID="add-address-bottom-buttons"
-      >
-        <Button
-          variant="outlined"
-          color="secondary"
-          onPress={handleCancel}
-          style={styles.barButton}
-        >
-          Batal
-        </Button>
-        <Button
-          variant="contained"
-          color="primary"
-          disabled={saving}
-          onPress={() => void handleSave()}
-          style={styles.barButton}
-          testID="add-address-save"
-        >
-          {saving ? 'Menyimpan...' : 'Simpan'}
-        </Button>
-      </View>
+      <AddressFormBottomBar
+        hidden={listVisible}
+        saving={saving}
+        bottomInset={bottomInset}
+        onHeight={setBottomBarHeight}
+        onCancel={handleCancel}
+        onSave={() => void handleSave()}
+      />
 
       <AddressMapPicker
         visible={pickerVisible}
@@ -708,53 +379,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.bg },
   scroll: { flex: 1 },
   content: { paddingHorizontal: spacing[2], paddingTop: spacing[1] },
-  preview: {
-    width: '100%',
-    aspectRatio: 16 / 9,
-    borderRadius: 16,
-    overflow: 'hidden',
-    backgroundColor: palette.surface,
-  },
-  placeRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing[2],
-    marginTop: spacing['1.5'],
-  },
-  placeTexts: { flex: 1, minWidth: 0, gap: 2 },
-  addressBlock: { position: 'relative' },
-  addressBlockRaised: { zIndex: 20, elevation: 20 },
-  suggestions: { position: 'absolute', top: '100%', left: 0, right: 0, marginTop: spacing['0.5'] },
-  chips: { flexDirection: 'row', gap: spacing[1], marginTop: spacing[1] },
-  chip: {
-    paddingVertical: spacing[1],
-    paddingHorizontal: spacing[2],
-    borderRadius: 999,
-    borderWidth: 1,
-    borderColor: palette.hairlineStrong,
-    backgroundColor: palette.surfaceHigh,
-  },
-  chipSelected: { backgroundColor: palette.gold, borderColor: palette.gold },
-  defaultRow: { flexDirection: 'row', alignItems: 'center', gap: spacing[1] },
-  checkbox: {
-    width: 22,
-    height: 22,
-    borderRadius: 6,
-    borderWidth: 1.5,
-    borderColor: palette.gold,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  checkboxOn: { backgroundColor: 'rgba(224,174,82,0.16)' },
-  bottomBar: {
-    flexDirection: 'row',
-    gap: spacing['1.5'],
-    paddingTop: spacing['1.5'],
-    paddingHorizontal: spacing[2],
-    backgroundColor: palette.bg,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: palette.hairline,
-  },
-  hidden: { opacity: 0 },
-  barButton: { flex: 1 },
 });

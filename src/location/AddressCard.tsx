@@ -1,12 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { formatWhatsappDisplay } from '../account/phoneNumber';
+import { formatWhatsappDisplay } from '../state/phoneNumber';
 import { Badge } from '../ui/Badge';
 import { CardLayout, CardStatic, PressableCard } from '../ui/PressableCard';
 import { palette, spacing } from '../ui/theme';
 import { Typography } from '../ui/Typography';
-import type { SavedAddress } from './addressBook';
+import type { SavedAddress } from '../state/savedAddress';
 
 export interface AddressCardProps {
   address: SavedAddress;

@@ -9,7 +9,7 @@ import { MapMarker, MapView, type MapRegion, type MapViewHandle } from '../platf
 import { Button } from '../ui/Button';
 import { palette, spacing } from '../ui/theme';
 import { Typography } from '../ui/Typography';
-import type { Coordinates } from './coordinates';
+import type { Coordinates } from '../platform/coordinates';
 import { MAP_PROVIDER } from './deviceLocation';
 import { MapIconButton } from './MapIconButton';
 

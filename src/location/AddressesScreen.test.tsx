@@ -4,11 +4,12 @@ import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DEWI } from '../account/accountScreenTestSupport';
-import type { Product } from '../catalog/types';
+import type { Product } from '../state/productTypes';
 import { useAuthStore } from '../state/authStore';
 import { useCartStore } from '../state/cartStore';
 import { useCheckoutStore } from '../state/checkoutStore';
-import { deleteStoredAddress, loadStoredAddresses, type SavedAddress } from './addressBook';
+import { deleteStoredAddress, loadStoredAddresses } from './addressBook';
+import type { SavedAddress } from '../state/savedAddress';
 import { AddressesScreen } from './AddressesScreen';
 import { previewDeliveryLocationChange, selectDeliveryLocation } from './deliveryLocation';
 import { resetNavigationToBeranda } from './outletRules';

@@ -4,7 +4,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { RootStackParamList } from '../navigation/routes';
 import { useAuthStore } from '../state/authStore';
 import { useCartStore } from '../state/cartStore';
 import { useCheckoutStore } from '../state/checkoutStore';
@@ -16,8 +16,9 @@ import { palette, spacing } from '../ui/theme';
 import { Typography } from '../ui/Typography';
 import { useBottomBarPadding } from '../ui/useBottomBarPadding';
 import { AddressCard } from './AddressCard';
-import { deleteStoredAddress, loadStoredAddresses, type SavedAddress } from './addressBook';
-import type { Coordinates } from './coordinates';
+import { deleteStoredAddress, loadStoredAddresses } from './addressBook';
+import type { SavedAddress } from '../state/savedAddress';
+import type { Coordinates } from '../platform/coordinates';
 import { previewDeliveryLocationChange, selectDeliveryLocation } from './deliveryLocation';
 import { describeError } from './errorDescription';
 import { userFacingFailureMessage } from './failureMessage';
@@ -26,7 +27,7 @@ import {
   NO_NEARBY_OUTLET_TITLE,
   resetNavigationToBeranda,
 } from './outletRules';
-import type { CheckoutLocation } from './types';
+import type { CheckoutLocation } from '../state/deliveryTypes';
 
 export const ADDRESSES_LOADING_TEXT = 'Sebentar ya, lagi mengambil daftar alamatmu…';
 export const DELETE_ADDRESS_FALLBACK_MESSAGE = 'Gagal menghapus alamat. Silakan coba lagi.';

@@ -15,7 +15,7 @@ import {
   selectDeliveryLocation,
 } from './deliveryLocation';
 import { HEADER_REVERSE_GEOCODE_TIMEOUT_MS, HomeLocationHeader } from './HomeLocationHeader';
-import type { CheckoutLocation } from './types';
+import type { CheckoutLocation } from '../state/deliveryTypes';
 import { geocodedAddress } from './testFixtures';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { Product } from '../catalog/types';
+import type { Product } from '../state/productTypes';
 import { useCartStore } from '../state/cartStore';
 import {
   getCurrentDeviceLocationCandidate,
@@ -11,7 +11,7 @@ import {
 import { HomeLocationPickerModal, LOCATION_SEARCH_DELAY_MS } from './HomeLocationPicker';
 import { OUTLET_LIST_FAILED_MESSAGE } from './outlets';
 import { resetPlacesSessionToken } from './placeSearch';
-import type { CheckoutLocation } from './types';
+import type { CheckoutLocation } from '../state/deliveryTypes';
 import { deferred } from '../platform/testSupport/deferred';
 
 jest.mock('@expo/vector-icons/Ionicons', () =>

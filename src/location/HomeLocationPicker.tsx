@@ -6,7 +6,7 @@ import { useCartStore } from '../state/cartStore';
 import { Modal } from '../ui/Modal';
 import { palette, spacing } from '../ui/theme';
 import { Typography } from '../ui/Typography';
-import { hasFiniteCoordinates } from './coordinates';
+import { hasFiniteCoordinates } from '../platform/coordinates';
 import {
   getCurrentDeviceLocationCandidate,
   getRecentCheckoutLocations,
@@ -19,7 +19,7 @@ import { HomeLocationPickerRow } from './HomeLocationPickerRow';
 import { LocationListStatus, LocationPickerError } from './LocationPickerParts';
 import { LocationSearchBox } from './LocationSearchBox';
 import { resetPlacesSessionToken } from './placeSearch';
-import type { CheckoutLocation } from './types';
+import type { CheckoutLocation } from '../state/deliveryTypes';
 
 export const LOCATION_SEARCH_DELAY_MS = 500;
 export const MIN_LOCATION_SEARCH_LENGTH = 3;

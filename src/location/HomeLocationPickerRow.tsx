@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { palette, spacing } from '../ui/theme';
 import { LocationRowTexts } from './LocationPickerParts';
-import type { CheckoutLocation } from './types';
+import type { CheckoutLocation } from '../state/deliveryTypes';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 

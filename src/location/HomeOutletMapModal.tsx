@@ -7,7 +7,7 @@ import { LoadingSpinner } from '../ui/LoadingSpinner';
 import { Modal } from '../ui/Modal';
 import { palette, spacing } from '../ui/theme';
 import { Typography } from '../ui/Typography';
-import { readFiniteNumber } from './coordinates';
+import { readFiniteNumber } from '../platform/coordinates';
 import { HomeOutletMap, type HomeOutletMapPoint } from './HomeOutletMap';
 import { coordinateQuery, openMapSearch } from './mapSearchLinks';
 import { formatOutletHours } from './outletListItem';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { palette, spacing } from '../ui/theme';
 import { Typography } from '../ui/Typography';
-import type { CheckoutLocation } from './types';
+import type { CheckoutLocation } from '../state/deliveryTypes';
 
 // The pieces the location pickers (home and checkout) draw alike.
 

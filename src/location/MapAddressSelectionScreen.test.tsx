@@ -23,7 +23,7 @@ import {
   searchGooglePlacesLocations,
 } from './placeSearch';
 import { deferred } from '../platform/testSupport/deferred';
-import type { CheckoutLocation } from './types';
+import type { CheckoutLocation } from '../state/deliveryTypes';
 import { phoneMetrics } from '../ui/testSupport/phoneMetrics';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories are hoisted and must require */

@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { RootStackParamList } from '../navigation/routes';
 import { getCurrentPosition, reverseGeocode } from '../platform/location';
 import { requestForegroundLocationPermission } from '../platform/locationPermission';
 import {
@@ -22,7 +22,7 @@ import {
   isResolvedSuggestion,
   searchAddressSuggestions,
 } from './addressSuggestions';
-import { hasFiniteCoordinates } from './coordinates';
+import { hasFiniteCoordinates } from '../platform/coordinates';
 import { MAP_PIN_FALLBACK_LABEL, UNRESOLVED_PLACE_MESSAGE } from './deliveryLocation';
 import { MAP_PROVIDER } from './deviceLocation';
 import { describeError } from './errorDescription';
@@ -43,7 +43,7 @@ import {
   PIN_UNIDENTIFIED_TEXT,
 } from './pinAddress';
 import { ensureCheckoutLocationCoords, resetPlacesSessionToken } from './placeSearch';
-import type { CheckoutLocation } from './types';
+import type { CheckoutLocation } from '../state/deliveryTypes';
 
 export const ADDRESS_SEARCH_DEBOUNCE_MS = 500;
 export const MIN_ADDRESS_SEARCH_LENGTH = 3;

@@ -1,6 +1,6 @@
 import { Modal } from '../ui/Modal';
 import { Typography } from '../ui/Typography';
-import type { ManualOutlet } from './types';
+import type { ManualOutlet } from '../state/deliveryTypes';
 
 export interface OutletChangeDialogProps {
   /** The choice waiting for an answer; the dialog is open while it is set. */

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { failureText } from '../api/failureText';
-import type { OutletRouteParams } from '../app/routes';
+import type { OutletRouteParams } from '../navigation/routes';
 import { useCheckoutStore } from '../state/checkoutStore';
 import { AppHeroHeader } from '../ui/AppHeroHeader';
 import { LoadingSpinner } from '../ui/LoadingSpinner';

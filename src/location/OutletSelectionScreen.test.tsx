@@ -10,7 +10,7 @@ import { useUserLocation } from './deviceLocation';
 import { outletsApi } from './outlets';
 import { OutletSelectionScreen } from './OutletSelectionScreen';
 import { esbOutlet, outletPage } from './testFixtures';
-import type { CheckoutLocation } from './types';
+import type { CheckoutLocation } from '../state/deliveryTypes';
 import { phoneMetrics } from '../ui/testSupport/phoneMetrics';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories are hoisted and must require */

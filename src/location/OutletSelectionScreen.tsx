@@ -9,7 +9,7 @@ import { AppHeroHeader } from '../ui/AppHeroHeader';
 import { LoadingSpinner } from '../ui/LoadingSpinner';
 import { palette, sansStyle, spacing } from '../ui/theme';
 import { Typography } from '../ui/Typography';
-import { readFiniteNumber } from './coordinates';
+import { readFiniteNumber } from '../platform/coordinates';
 import { buildManualOutlet, MANUAL_OUTLET_WITHOUT_POSITION_MESSAGE } from './deliveryPoint';
 import { useUserLocation } from './deviceLocation';
 import { LocationSearchField } from './LocationSearchField';
@@ -28,7 +28,7 @@ import {
   useOutlets,
 } from './outlets';
 import { OutletSelectionCard } from './OutletSelectionCard';
-import type { ManualOutlet } from './types';
+import type { ManualOutlet } from '../state/deliveryTypes';
 import { useDebouncedText } from './useDebouncedText';
 
 export const OUTLET_SELECTION_DEBOUNCE_MS = 400;

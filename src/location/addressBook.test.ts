@@ -12,12 +12,12 @@ import {
   loadStoredAddresses,
   persistSelectedCheckoutLocation,
   SAVE_ADDRESS_FAILED_MESSAGE,
-  type SavedAddress,
   toAddress,
   toEsbPayload,
   upsertStoredAddress,
 } from './addressBook';
-import type { CheckoutLocation } from './types';
+import type { SavedAddress } from '../state/savedAddress';
+import type { CheckoutLocation } from '../state/deliveryTypes';
 
 // The session store keeps its copy in the encrypted storage; an in-memory fake stands in.
 // eslint-disable-next-line @typescript-eslint/no-require-imports

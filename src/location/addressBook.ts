@@ -1,12 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { normalizePhoneNumber } from '../account/phoneNumber';
-import type { SessionUser } from '../account/types';
+import { normalizePhoneNumber } from '../state/phoneNumber';
+import type { SessionUser } from '../state/sessionTypes';
 import { esbApi } from '../api/esbApi';
 import { useAuthStore } from '../state/authStore';
-import { hasRealCoordinates, readLatitude, readLongitude } from './coordinates';
+import type { SavedAddress, SavedAddressSetAs } from '../state/savedAddress';
+import { hasRealCoordinates, readLatitude, readLongitude } from '../platform/coordinates';
 import { describeError } from './errorDescription';
-import type { CheckoutLocation } from './types';
+import type { CheckoutLocation } from '../state/deliveryTypes';
 
 export const ADDRESS_STORAGE_KEY_PREFIX = 'addresses:user:';
 
@@ -22,22 +23,6 @@ export const ADDRESS_NOT_DELETABLE_MESSAGE =
 
 export const SELECTED_LOCATION_ADDRESS_LABEL = 'Home';
 export const DEFAULT_RECIPIENT_NAME = 'Drovana Member';
-
-export type SavedAddressSetAs = 'Rumah' | 'Kantor' | 'Lainnya';
-
-/** A member's saved delivery address as the app holds it. */
-export interface SavedAddress {
-  id: string;
-  label: string;
-  setAs: SavedAddressSetAs;
-  recipientName: string;
-  phoneNumber: string;
-  address: string;
-  latitude: number;
-  longitude: number;
-  isDefault: boolean;
-  placeName: string;
-}
 
 /** A new address has no id yet; the backend numbers it. */
 export type SavedAddressInput = Omit<SavedAddress, 'id'> & { id?: string };

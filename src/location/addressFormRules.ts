@@ -1,8 +1,9 @@
-import { validateWhatsappPhone } from '../account/phoneNumber';
+import { validateWhatsappPhone } from '../state/phoneNumber';
 import type { GeocodedAddress } from '../platform/location';
 import type { FormRules } from '../ui/formRules';
-import type { SavedAddress, SavedAddressInput, SavedAddressSetAs } from './addressBook';
-import type { Coordinates } from './coordinates';
+import type { SavedAddressInput } from './addressBook';
+import type { SavedAddress, SavedAddressSetAs } from '../state/savedAddress';
+import type { Coordinates } from '../platform/coordinates';
 // What a geocoder suggestion carries when no address was found for its point.
 import { ADDRESS_UNAVAILABLE_TEXT } from './outletListItem';
 

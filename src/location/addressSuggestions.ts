@@ -2,7 +2,7 @@ import { geocode, reverseGeocode, type GeocodedAddress } from '../platform/locat
 import { joinAddressParts } from './deliveryLocation';
 import { ADDRESS_UNAVAILABLE_TEXT } from './outletListItem';
 import { searchGooglePlacesLocations } from './placeSearch';
-import type { CheckoutLocation } from './types';
+import type { CheckoutLocation } from '../state/deliveryTypes';
 
 /** Geocoder results looked at when Places has no suggestion. */
 export const MAX_GEOCODER_SUGGESTIONS = 5;

@@ -2,13 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { esbApi } from '../api/esbApi';
 import { memberFixture } from '../api/testSupport';
-import type { Product } from '../catalog/types';
+import type { Product } from '../state/productTypes';
 import * as platformLocation from '../platform/location';
 import { requestForegroundLocationPermission } from '../platform/locationPermission';
 import { useAuthStore } from '../state/authStore';
 import { useCartStore } from '../state/cartStore';
 import { useCheckoutStore } from '../state/checkoutStore';
-import type { SavedAddress } from './addressBook';
+import type { SavedAddress } from '../state/savedAddress';
 import {
   createCheckoutLocationFromSavedAddress,
   createMapPinnedLocation,
@@ -28,7 +28,7 @@ import {
 import { NO_NEARBY_OUTLET_MESSAGE, NO_NEARBY_OUTLET_TITLE } from './outletRules';
 import { OUTLET_LIST_FAILED_MESSAGE } from './outlets';
 import { resetPlacesSessionToken } from './placeSearch';
-import type { CheckoutLocation, ManualOutlet } from './types';
+import type { CheckoutLocation, ManualOutlet } from '../state/deliveryTypes';
 
 // The session store keeps its copy in the encrypted storage; an in-memory fake stands in.
 // eslint-disable-next-line @typescript-eslint/no-require-imports

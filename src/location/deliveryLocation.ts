@@ -7,12 +7,9 @@ import {
 import { requestForegroundLocationPermission } from '../platform/locationPermission';
 import { useAuthStore } from '../state/authStore';
 import { useCheckoutStore } from '../state/checkoutStore';
-import {
-  loadStoredAddresses,
-  persistSelectedCheckoutLocation,
-  type SavedAddress,
-} from './addressBook';
-import { type Coordinates, hasRealCoordinates, readFiniteNumber } from './coordinates';
+import { loadStoredAddresses, persistSelectedCheckoutLocation } from './addressBook';
+import type { SavedAddress } from '../state/savedAddress';
+import { type Coordinates, hasRealCoordinates, readFiniteNumber } from '../platform/coordinates';
 import { describeError } from './errorDescription';
 import {
   buildOutletChangeNotice,
@@ -25,7 +22,7 @@ import {
 } from './outletRules';
 import { OUTLET_LIST_FAILED_MESSAGE, outletsApi } from './outlets';
 import { ensureCheckoutLocationCoords, searchGooglePlacesLocations } from './placeSearch';
-import type { CheckoutLocation } from './types';
+import type { CheckoutLocation } from '../state/deliveryTypes';
 
 export const REVERSE_GEOCODE_TIMEOUT_MS = 5000;
 export const OUTLET_LOOKUP_LIMIT = 50;

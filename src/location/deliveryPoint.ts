@@ -1,6 +1,6 @@
-import { readFiniteNumber } from './coordinates';
+import { readFiniteNumber } from '../platform/coordinates';
 import type { EsbOutlet } from './outlets';
-import type { ManualOutlet } from './types';
+import type { ManualOutlet } from '../state/deliveryTypes';
 
 export const MANUAL_OUTLET_WITHOUT_POSITION_MESSAGE =
   'Lokasi outlet ini belum tersedia, jadi jarak pengirimannya tidak bisa dipastikan. Pilih outlet lain.';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { getCurrentPosition } from '../platform/location';
 import { requestForegroundLocationPermission } from '../platform/locationPermission';
-import type { Coordinates } from './coordinates';
+import type { Coordinates } from '../platform/coordinates';
 
 /** Every map view of the app draws Google Maps. */
 export const MAP_PROVIDER = 'google' as const;

@@ -1,5 +1,5 @@
 import { checkPictureUrl } from '../platform/urlSafety';
-import { readLatitude, readLongitude } from './coordinates';
+import { readLatitude, readLongitude } from '../platform/coordinates';
 import type { EsbOutlet } from './outlets';
 
 export const ADDRESS_UNAVAILABLE_TEXT = 'Alamat tidak tersedia';

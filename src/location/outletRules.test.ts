@@ -1,3 +1,4 @@
+import { getDistanceInKm } from '../platform/coordinates';
 import type { EsbOutlet } from './outlets';
 import {
   buildOutletChangeNotice,
@@ -5,7 +6,6 @@ import {
   formatEstimatedDelivery,
   getCheckoutDeliveryBlocker,
   getCheckoutOutlets,
-  getDistanceInKm,
   getOutOfStockProductIds,
   hasSufficientStock,
   NO_NEARBY_OUTLET_MESSAGE,
@@ -20,7 +20,7 @@ import {
 } from './outletRules';
 import { DEFAULT_BRANCH_CODE } from './outletSettings';
 
-jest.mock('../app/navigationRef', () => ({
+jest.mock('../navigation/navigationRef', () => ({
   navigationRef: {
     isReady: jest.fn(() => false),
     getParent: jest.fn(),
@@ -395,7 +395,7 @@ describe('resetNavigationToBeranda', () => {
   });
 
   it('uses the app container when no navigator is given', () => {
-    const { navigationRef } = jest.requireMock('../app/navigationRef') as {
+    const { navigationRef } = jest.requireMock('../navigation/navigationRef') as {
       navigationRef: {
         isReady: jest.Mock;
         getParent: jest.Mock;

@@ -1,5 +1,10 @@
-import { navigationRef } from '../app/navigationRef';
-import { type Coordinates, getDistanceInKm, readLatitude, readLongitude } from './coordinates';
+import { navigationRef } from '../navigation/navigationRef';
+import {
+  type Coordinates,
+  getDistanceInKm,
+  readLatitude,
+  readLongitude,
+} from '../platform/coordinates';
 import type { EsbOutlet } from './outlets';
 import {
   DEFAULT_BRANCH_CODE,
@@ -9,8 +14,6 @@ import {
   FALLBACK_OUTLET_NAME,
   FALLBACK_OUTLET_PROVINCE,
 } from './outletSettings';
-
-export { EARTH_RADIUS_KM, getDistanceInKm } from './coordinates';
 
 /** Largest distance at which an outlet is recommended for a delivery point. */
 export const MAX_AUTO_ASSIGN_RADIUS_KM = 30;

@@ -1,4 +1,4 @@
-import type { Coordinates } from './coordinates';
+import type { Coordinates } from '../platform/coordinates';
 
 // The outlet that serves while nothing else is known, and the branch whose menu
 // the catalog shows while no branch is selected.

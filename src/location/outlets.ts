@@ -3,12 +3,12 @@ import { useQuery } from '@tanstack/react-query';
 import { esbApi } from '../api/esbApi';
 import {
   type Coordinates,
+  getDistanceInKm,
   hasFiniteCoordinates,
   readFiniteNumber,
   readLatitude,
   readLongitude,
-} from './coordinates';
-import { getDistanceInKm } from './outletRules';
+} from '../platform/coordinates';
 import { DEFAULT_BRANCH_CODE, DEFAULT_OUTLET_SHORT_NAME } from './outletSettings';
 
 /** Where outlet lists are ranked from when nothing better is known. */

@@ -6,7 +6,7 @@ import {
   resolveGooglePlaceLocation,
   searchGooglePlacesLocations,
 } from './placeSearch';
-import type { CheckoutLocation } from './types';
+import type { CheckoutLocation } from '../state/deliveryTypes';
 
 jest.mock('../api/esbApi', () => ({
   esbApi: { places: { autocomplete: jest.fn(), details: jest.fn() } },

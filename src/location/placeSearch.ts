@@ -1,8 +1,12 @@
 import { esbApi } from '../api/esbApi';
 import { useCheckoutStore } from '../state/checkoutStore';
-import { type Coordinates, hasFiniteCoordinates, hasRealCoordinates } from './coordinates';
+import {
+  type Coordinates,
+  hasFiniteCoordinates,
+  hasRealCoordinates,
+} from '../platform/coordinates';
 import { describeError } from './errorDescription';
-import type { CheckoutLocation } from './types';
+import type { CheckoutLocation } from '../state/deliveryTypes';
 
 export const MAX_PLACE_SUGGESTIONS = 3;
 export const GOOGLE_PLACE_ID_PREFIX = 'google-place-';

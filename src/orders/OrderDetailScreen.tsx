@@ -9,7 +9,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '../app/routes';
+import type { RootStackParamList } from '../navigation/routes';
 import { openPaymentLink } from '../checkout/paymentLink';
 import { REORDER_FAILED_MESSAGE } from '../checkout/reorderLines';
 import { copyText } from '../platform/clipboard';

@@ -2,7 +2,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { RootStackParamList } from '../navigation/routes';
 import { useBottomSafePadding } from '../app/useBottomSafePadding';
 import { usePullToRefresh } from '../platform/pullToRefresh';
 import { useAuthHydrated, useAuthStore, useIsSignedIn } from '../state/authStore';

@@ -1,6 +1,6 @@
 import { esbApi } from '../api/esbApi';
 import { getProductById, getProducts } from '../catalog/productService';
-import type { Product } from '../catalog/types';
+import type { Product } from '../state/productTypes';
 import {
   getEsbOrderDetail,
   mapCourierInfo,

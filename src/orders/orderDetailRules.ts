@@ -1,4 +1,4 @@
-import type { PaymentRouteParams } from '../app/routes';
+import type { PaymentRouteParams } from '../navigation/routes';
 import { pickPaymentLink } from '../checkout/paymentLink';
 import { checkOutsideUrl } from '../platform/urlSafety';
 import type { OrderRecord, OrderRecordStatus } from '../state/orderHistoryStore';

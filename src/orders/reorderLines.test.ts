@@ -1,5 +1,5 @@
 import { getProductById, PRODUCT_NOT_FOUND_MESSAGE } from '../catalog/productService';
-import { makeProduct } from '../catalog/testFixtures';
+import { makeProduct } from '../state/productFixtures';
 import { useCartStore } from '../state/cartStore';
 import type { OrderLineItem } from '../state/orderHistoryStore';
 import { describeReorderProblems, menuIdOfLine, reorderLines } from './reorderLines';

@@ -1,5 +1,5 @@
 import { esbApi } from '../api/esbApi';
-import { getDistanceInKm } from '../location/coordinates';
+import { getDistanceInKm } from './coordinates';
 
 import type { DevicePosition, GeocodedAddress } from './location.types';
 

@@ -4,7 +4,7 @@ import { act, render, renderHook, screen, waitFor } from '@testing-library/react
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import type { PendingWhatsappOtp, SessionUser } from '../account/types';
+import type { PendingWhatsappOtp, SessionUser } from './sessionTypes';
 import { queryClient } from '../api/queryClient';
 import { memberFixture } from '../api/testSupport';
 import { secureStorage } from '../platform/secureStorage';

@@ -2,7 +2,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
-import type { PendingWhatsappOtp, ReturnIntent, SessionUser } from '../account/types';
+import type { PendingWhatsappOtp, ReturnIntent, SessionUser } from './sessionTypes';
 import { queryClient } from '../api/queryClient';
 import { secureStorage } from '../platform/secureStorage';
 import { CART_STORAGE_KEY, useCartStore } from './cartStore';

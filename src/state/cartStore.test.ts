@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { trackProductAddedToCart } from '../analytics/events';
-import type { Product } from '../catalog/types';
+import type { Product } from './productTypes';
 import { CART_STORAGE_KEY, type CartLine, useCartStore } from './cartStore';
 import { UNREADABLE_COPY_SUFFIX } from './persistence';
 import { flushStorage, readStored, readStoredText, testProduct } from './storeTestUtils';

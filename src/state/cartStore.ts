@@ -2,8 +2,8 @@ import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
 import { trackProductAddedToCart } from '../analytics/events';
-import { samePackageSelections } from '../catalog/packageRules';
-import type { Product } from '../catalog/types';
+import { samePackageSelections } from './packageSelections';
+import type { Product } from './productTypes';
 import {
   STORED_STATE_VERSION,
   createStoreStorage,

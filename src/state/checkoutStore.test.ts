@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { CheckoutLocation, ManualOutlet } from '../location/types';
+import type { CheckoutLocation, ManualOutlet } from './deliveryTypes';
 import { CHECKOUT_STORAGE_KEY, useCheckoutStore } from './checkoutStore';
 import { UNREADABLE_COPY_SUFFIX } from './persistence';
 import { flushStorage, readStored, readStoredText, restartApp, writesTo } from './storeTestUtils';

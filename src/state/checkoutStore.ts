@@ -1,8 +1,8 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
-import type { GuestContact } from '../checkout/types';
-import type { CheckoutLocation, ManualOutlet } from '../location/types';
+import type { GuestContact } from './guestContact';
+import type { CheckoutLocation, ManualOutlet } from './deliveryTypes';
 import {
   STORED_STATE_VERSION,
   createStoreStorage,

@@ -2,8 +2,8 @@
 // land before they look, and a "restart" loads a store module afresh over the stored copies.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { makeProduct } from '../catalog/testFixtures';
-import type { Product } from '../catalog/types';
+import { makeProduct } from './productFixtures';
+import type { Product } from './productTypes';
 
 /** Lets pending storage promises (writes, reads, hydration) settle. */
 export function flushStorage(): Promise<void> {

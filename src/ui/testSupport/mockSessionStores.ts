@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 
-import type { SessionUser } from '../../account/types';
+import type { SessionUser } from '../../state/sessionTypes';
 import { memberFixture } from '../../api/testSupport';
 
 // Small stand-ins for the cart, session and loyalty modules that the header

@@ -1,7 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { Product } from '../catalog/types';
-import type { SavedAddress } from '../location/addressBook';
+import type { Product } from '../state/productTypes';
+import type { SavedAddress } from '../state/savedAddress';
 import type { CartLine } from '../state/cartStore';
 import type { OrderRecord } from '../state/orderHistoryStore';
 
