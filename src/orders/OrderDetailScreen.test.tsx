@@ -211,6 +211,35 @@ describe('what an order shows', () => {
     view.unmount();
   });
 
+  it('shows the courier steps in local id-ID time, a stamp that does not parse as sent', async () => {
+    const shown = order({ status: 'packed' });
+    getDetail.mockResolvedValueOnce({
+      ...shown,
+      deliveryAddress: { name: 'R', address: 'A' },
+      courier: {
+        label: 'Kurir Drovana',
+        timeline: [
+          { name: 'Pesanan Dibuat', at: '2026-12-28T20:13:02.475Z', current: false },
+          { name: 'Pesanan Disiapkan', at: 'kemarin sore', current: true },
+        ],
+      },
+    });
+    showScreen({ order: shown });
+    await act(async () => undefined);
+    const local = new Intl.DateTimeFormat('id-ID', {
+      day: '2-digit',
+      month: 'short',
+      year: 'numeric',
+      hour: '2-digit',
+      minute: '2-digit',
+    }).format(new Date('2026-12-28T20:13:02.475Z'));
+    // Jakarta is seven hours ahead of the stamp: the step fell on the 29th there.
+    expect(local).toContain('29');
+    expect(screen.getByText(local)).toBeTruthy();
+    expect(screen.getByText('kemarin sore')).toBeTruthy();
+    expect(screen.queryByText('2026-12-28T20:13:02.475Z')).toBeNull();
+  });
+
   it('opens the outlet chat on WhatsApp', () => {
     showScreen({
       order: order({
