@@ -92,6 +92,15 @@ export interface PaymentRecordState {
   qrString: string | null;
 }
 
+/**
+ * The record's time: the order's own date when the route has one, so that paying an older
+ * order again neither restarts its payment window nor makes it look just placed.
+ */
+function recordTime(route: PaymentRouteParams, now: Date): string {
+  const date = route.orderDate;
+  return typeof date === 'string' && !Number.isNaN(Date.parse(date)) ? date : now.toISOString();
+}
+
 /** What the history record and the details hand-over both take from the payment route. */
 function routeOrderFields(
   route: PaymentRouteParams,
@@ -113,7 +122,7 @@ function routeOrderFields(
     esbPaymentRedirectApp: route.esbPaymentRedirectApp,
     esbQrString: qrString ?? undefined,
     customerNotes: optionalText(route.customerNotes),
-    updatedAt: now.toISOString(),
+    updatedAt: recordTime(route, now),
   };
 }
 

@@ -9,6 +9,8 @@ import {
   getSafeTrackingLink,
   getStatusHeading,
 } from './orderDetailRules';
+import { buildPaymentOrderRecord } from '../checkout/paymentRecords';
+import { useOrderHistoryStore } from '../state/orderHistoryStore';
 import type { OrderDetailRecord } from './orderDetail';
 import { OUTLET_WHATSAPP_FALLBACK_NUMBER } from './outletWhatsapp';
 
@@ -154,5 +156,67 @@ describe('buildPaymentRouteParams', () => {
       customerNotes: undefined,
       branchCode: 'DRV-JK01',
     });
+  });
+
+  it.each([
+    ['its own order date', '2026-03-01T09:40:00.000Z', '2026-03-01T09:40:00.000Z'],
+    ['the time now without one', undefined, '2026-03-01T10:00:00.000Z'],
+    ['the time now for a date that does not parse', 'kemarin', '2026-03-01T10:00:00.000Z'],
+  ])('reopens the payment with the record dated by %s', (_case, orderDate, updatedAt) => {
+    const detail: OrderDetailRecord = {
+      id: 'A-1',
+      orderNumber: 'A-1',
+      status: 'unpaid',
+      items: [],
+      total: 1000,
+      subtotal: 1000,
+      shippingFee: 0,
+      outlet: { name: 'DROVANA KEMANG', address: '-' },
+      deliveryAddress: { name: 'Rumah', address: '-' },
+      esbOrderId: 'A-1',
+      orderDate,
+    };
+    const params = buildPaymentRouteParams(detail);
+    const record = buildPaymentOrderRecord(
+      params,
+      { status: 'unpaid', qrString: null },
+      new Date(NOW),
+    );
+    expect(record.updatedAt).toBe(updatedAt);
+  });
+
+  it("keeps a stored order's time when its payment is opened again", () => {
+    const placed = '2026-03-01T09:40:00.000Z';
+    const stored = {
+      id: 'A-1',
+      orderNumber: 'A-1',
+      status: 'unpaid' as const,
+      items: [{ id: '77', name: 'Bir', quantity: 1, price: 1000, image: '' }],
+      total: 1000,
+      subtotal: 1000,
+      shippingFee: 0,
+      outlet: { name: 'DROVANA KEMANG', address: '-' },
+      esbOrderId: 'A-1',
+      updatedAt: placed,
+    };
+    useOrderHistoryStore.setState({ orders: [stored] });
+    const params = buildPaymentRouteParams({
+      ...stored,
+      deliveryAddress: { name: 'Alamat', address: '-' },
+      orderDate: placed,
+    });
+    // A fresh QR string is a watched change: the record is written.
+    useOrderHistoryStore
+      .getState()
+      .upsertOrder(
+        buildPaymentOrderRecord(params, { status: 'unpaid', qrString: 'QR-2' }, new Date(NOW)),
+      );
+    const [record] = useOrderHistoryStore.getState().orders;
+    expect(record.esbQrString).toBe('QR-2');
+    expect(record.updatedAt).toBe(placed);
+    // Twenty minutes had passed: the details count down from ten, not from thirty.
+    expect(
+      computeCountdownStart({ status: 'unpaid', orderDate: record.updatedAt }, undefined, NOW),
+    ).toBe(600);
   });
 });
