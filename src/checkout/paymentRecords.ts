@@ -90,6 +90,8 @@ function definedMembers<T extends object>(record: T): T {
 export interface PaymentRecordState {
   status: OrderRecordStatus;
   qrString: string | null;
+  /** The backend's last payment status: the order details tell an expired payment by it. */
+  paymentStatus?: string | null;
 }
 
 /**
@@ -104,12 +106,13 @@ function recordTime(route: PaymentRouteParams, now: Date): string {
 /** What the history record and the details hand-over both take from the payment route. */
 function routeOrderFields(
   route: PaymentRouteParams,
-  { status, qrString }: PaymentRecordState,
+  { status, qrString, paymentStatus }: PaymentRecordState,
   now: Date,
 ) {
   return {
     orderNumber: orderIdText(route.orderNumber),
     status,
+    esbPaymentStatus: knownPaymentStatus(paymentStatus) ?? undefined,
     total: route.total,
     paymentMethod: route.paymentMethod,
     subtotal: route.subtotal,

@@ -138,7 +138,9 @@ export function OrderItemsCard({
           <FreeDeliveryValue amountVariant="caption" />
         </View>
       )}
-      <SummaryRow label="Biaya Layanan" value={rupiah(order.platformFeeTotal)} />
+      {order.platformFeeTotal !== undefined ? (
+        <SummaryRow label="Biaya Layanan" value={rupiah(order.platformFeeTotal)} />
+      ) : null}
       <View style={styles.hairline} />
       <View style={styles.summaryRow}>
         <Typography variant="heading.sm">Total</Typography>
