@@ -116,22 +116,23 @@ describe('links', () => {
 });
 
 describe('buildPaymentRouteParams', () => {
+  const unpaid = (fields: Partial<OrderDetailRecord> = {}): OrderDetailRecord => ({
+    id: 'A-1',
+    orderNumber: 'A-1',
+    status: 'unpaid',
+    items: [{ id: '77', menuId: '1101', name: 'Bir', quantity: 2, price: 30000, image: '' }],
+    total: 60000,
+    subtotal: 60000,
+    shippingFee: 0,
+    outlet: { name: 'DROVANA KEMANG', address: 'Jl. Kemang Raya No. 12' },
+    deliveryAddress: { name: 'Rumah', address: 'Jl. Bangka 1' },
+    esbOrderId: 'A-1',
+    orderDate: '2026-03-01T10:00:00.000Z',
+    ...fields,
+  });
+
   it('carries the branch code and each line as a product of its menu id', () => {
-    const detail: OrderDetailRecord = {
-      id: 'A-1',
-      orderNumber: 'A-1',
-      status: 'unpaid',
-      items: [{ id: '77', menuId: '1101', name: 'Bir', quantity: 2, price: 30000, image: '' }],
-      total: 60000,
-      subtotal: 60000,
-      shippingFee: 0,
-      outlet: { name: 'DROVANA KEMANG', address: 'Jl. Kemang Raya No. 12' },
-      deliveryAddress: { name: 'Rumah', address: 'Jl. Bangka 1' },
-      branchCode: 'DRV-JK01',
-      esbOrderId: 'A-1',
-      esbQrString: null,
-      orderDate: '2026-03-01T10:00:00.000Z',
-    };
+    const detail = unpaid({ branchCode: 'DRV-JK01', esbQrString: null });
     expect(buildPaymentRouteParams(detail)).toEqual({
       orderNumber: 'A-1',
       total: 60000,
@@ -163,20 +164,7 @@ describe('buildPaymentRouteParams', () => {
     ['the time now without one', undefined, '2026-03-01T10:00:00.000Z'],
     ['the time now for a date that does not parse', 'kemarin', '2026-03-01T10:00:00.000Z'],
   ])('reopens the payment with the record dated by %s', (_case, orderDate, updatedAt) => {
-    const detail: OrderDetailRecord = {
-      id: 'A-1',
-      orderNumber: 'A-1',
-      status: 'unpaid',
-      items: [],
-      total: 1000,
-      subtotal: 1000,
-      shippingFee: 0,
-      outlet: { name: 'DROVANA KEMANG', address: '-' },
-      deliveryAddress: { name: 'Rumah', address: '-' },
-      esbOrderId: 'A-1',
-      orderDate,
-    };
-    const params = buildPaymentRouteParams(detail);
+    const params = buildPaymentRouteParams(unpaid({ orderDate }));
     const record = buildPaymentOrderRecord(
       params,
       { status: 'unpaid', qrString: null },
@@ -187,24 +175,9 @@ describe('buildPaymentRouteParams', () => {
 
   it("keeps a stored order's time when its payment is opened again", () => {
     const placed = '2026-03-01T09:40:00.000Z';
-    const stored = {
-      id: 'A-1',
-      orderNumber: 'A-1',
-      status: 'unpaid' as const,
-      items: [{ id: '77', name: 'Bir', quantity: 1, price: 1000, image: '' }],
-      total: 1000,
-      subtotal: 1000,
-      shippingFee: 0,
-      outlet: { name: 'DROVANA KEMANG', address: '-' },
-      esbOrderId: 'A-1',
-      updatedAt: placed,
-    };
-    useOrderHistoryStore.setState({ orders: [stored] });
-    const params = buildPaymentRouteParams({
-      ...stored,
-      deliveryAddress: { name: 'Alamat', address: '-' },
-      orderDate: placed,
-    });
+    const { deliveryAddress: _address, orderDate: _date, ...shown } = unpaid();
+    useOrderHistoryStore.setState({ orders: [{ ...shown, status: 'unpaid', updatedAt: placed }] });
+    const params = buildPaymentRouteParams(unpaid({ orderDate: placed }));
     // A fresh QR string is a watched change: the record is written.
     useOrderHistoryStore
       .getState()
