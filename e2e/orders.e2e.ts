@@ -175,8 +175,11 @@ describe('orders tab', () => {
     expect(first).toMatch(/Sisa waktu\s+00:2\d:\d\d/);
     await page.waitForTimeout(2100);
     expect(await countdown.innerText()).not.toBe(first);
-    // No courier is booked before the payment.
-    expect(await page.getByText('Kurir & Pelacakan').count()).toBe(0);
+    // No courier is booked before the payment, but the first tracking step shows, in local time.
+    const courier = page.getByTestId('order-courier');
+    await courier.getByText('Pesanan Dibuat').waitFor();
+    expect(await courier.getByText(/^Driver$/).count()).toBe(0);
+    expect(await courier.innerText()).not.toMatch(/\d{4}-\d{2}-\d{2}T/);
     await shot(page, 'orders-unpaid-detail');
 
     await page.getByText('Bayar Sekarang').click();

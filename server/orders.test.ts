@@ -513,7 +513,9 @@ describe('order details through the life of an order', () => {
         string,
         unknown
       >[];
-      expect(timeline.find((step) => step.lastActive === true)?.statusName).toBe('On The Way');
+      expect(timeline.find((step) => step.lastActive === true)?.statusName).toBe(
+        'Dalam Perjalanan',
+      );
     }
   });
 

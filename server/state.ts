@@ -70,6 +70,17 @@ export type PaymentState = 'pending' | 'settlement' | 'expired' | 'closed';
 export type Fulfilment =
   'awaiting_payment' | 'preparing' | 'on_the_way' | 'delivered' | 'cancelled';
 
+/** Tracking step names, written the way an Indonesian point of sale names them. */
+export const STEP = {
+  placed: 'Pesanan Dibuat',
+  paid: 'Pembayaran Diterima',
+  preparing: 'Pesanan Disiapkan',
+  pickedUp: 'Diambil Kurir',
+  onTheWay: 'Dalam Perjalanan',
+  delivered: 'Pesanan Selesai',
+  cancelled: 'Pesanan Dibatalkan',
+} as const;
+
 export interface TimelineStep {
   statusName: string;
   at: number | null;
@@ -201,7 +212,7 @@ export function addOrder(state: ServerState, input: NewOrderInput): StoredOrder 
     payment: 'pending',
     paidAt: null,
     fulfilment: 'awaiting_payment',
-    timeline: [{ statusName: 'Order Placed', at: input.now, current: true }],
+    timeline: [{ statusName: STEP.placed, at: input.now, current: true }],
     driver: null,
     cancelReason: null,
     qrString: buildQrisString(
@@ -236,7 +247,7 @@ export function expireOrder(order: StoredOrder, at: number, payment: 'expired' |
       : 'Pembayaran ditutup oleh sistem pembayaran.';
   order.timeline = [
     ...order.timeline.map((step) => ({ ...step, current: false })),
-    { statusName: 'Order Cancelled', at, current: true },
+    { statusName: STEP.cancelled, at, current: true },
   ];
 }
 
@@ -247,10 +258,10 @@ export function settleOrder(order: StoredOrder, at: number): void {
   order.cancelReason = null;
   order.timeline = [
     ...order.timeline.map((step) => ({ ...step, current: false })),
-    { statusName: 'Payment Received', at, current: false },
-    { statusName: 'Preparing Order', at, current: true },
-    { statusName: 'Picked Up by Driver', at: null, current: false },
-    { statusName: 'Delivered', at: null, current: false },
+    { statusName: STEP.paid, at, current: false },
+    { statusName: STEP.preparing, at, current: true },
+    { statusName: STEP.pickedUp, at: null, current: false },
+    { statusName: STEP.delivered, at: null, current: false },
   ];
 }
 
@@ -276,7 +287,7 @@ export function moveOrderTo(
       order.fulfilment = 'cancelled';
       order.timeline = [
         ...order.timeline.map((step) => ({ ...step, current: false })),
-        { statusName: 'Order Cancelled', at: now, current: true },
+        { statusName: STEP.cancelled, at: now, current: true },
       ];
     }
     order.cancelReason = cancelReason ?? order.cancelReason ?? 'Dibatalkan oleh outlet.';
@@ -289,11 +300,11 @@ export function moveOrderTo(
   const done = order.timeline.filter((step) => step.at !== null);
   order.timeline = [
     ...done.map((step) => ({ ...step, current: false })),
-    { statusName: 'Picked Up by Driver', at: now - minute, current: false },
-    { statusName: 'On The Way', at: now, current: target === 'shipped' },
+    { statusName: STEP.pickedUp, at: now - minute, current: false },
+    { statusName: STEP.onTheWay, at: now, current: target === 'shipped' },
     target === 'completed'
-      ? { statusName: 'Delivered', at: now, current: true }
-      : { statusName: 'Delivered', at: null, current: false },
+      ? { statusName: STEP.delivered, at: now, current: true }
+      : { statusName: STEP.delivered, at: null, current: false },
   ];
   order.fulfilment = target === 'shipped' ? 'on_the_way' : 'delivered';
 }
@@ -312,14 +323,14 @@ function advanceSeedOrder(order: StoredOrder, state: SeedOrderState): void {
   order.driver = driver;
   order.fulfilment = state === 'shipped' ? 'on_the_way' : 'delivered';
   order.timeline = [
-    { statusName: 'Order Placed', at: placed, current: false },
-    { statusName: 'Payment Received', at: placed + 3 * minute, current: false },
-    { statusName: 'Preparing Order', at: placed + 5 * minute, current: false },
-    { statusName: 'Picked Up by Driver', at: placed + 20 * minute, current: false },
-    { statusName: 'On The Way', at: placed + 22 * minute, current: state === 'shipped' },
+    { statusName: STEP.placed, at: placed, current: false },
+    { statusName: STEP.paid, at: placed + 3 * minute, current: false },
+    { statusName: STEP.preparing, at: placed + 5 * minute, current: false },
+    { statusName: STEP.pickedUp, at: placed + 20 * minute, current: false },
+    { statusName: STEP.onTheWay, at: placed + 22 * minute, current: state === 'shipped' },
     state === 'completed'
-      ? { statusName: 'Delivered', at: placed + 55 * minute, current: true }
-      : { statusName: 'Delivered', at: null, current: false },
+      ? { statusName: STEP.delivered, at: placed + 55 * minute, current: true }
+      : { statusName: STEP.delivered, at: null, current: false },
   ];
 }
 

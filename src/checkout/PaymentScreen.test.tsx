@@ -309,7 +309,8 @@ describe('settlement and expiry', () => {
     validate.mockResolvedValue({ status: 'closed' });
     await openPayment(placedRoute());
     expect(screen.getByText('Pembayaran QRIS Kedaluwarsa')).toBeTruthy();
-    expect(stored()[0].status).toBe('cancelled');
+    // With the payment status kept, the order details tell the same story offline.
+    expect(stored()[0]).toMatchObject({ status: 'cancelled', esbPaymentStatus: 'closed' });
     await settle(60_000);
     expect(validate).toHaveBeenCalledTimes(1);
   });

@@ -90,17 +90,29 @@ function definedMembers<T extends object>(record: T): T {
 export interface PaymentRecordState {
   status: OrderRecordStatus;
   qrString: string | null;
+  /** The backend's last payment status: the order details tell an expired payment by it. */
+  paymentStatus?: string | null;
+}
+
+/**
+ * The record's time: the order's own date when the route has one, so that paying an older
+ * order again neither restarts its payment window nor makes it look just placed.
+ */
+function recordTime(route: PaymentRouteParams, now: Date): string {
+  const date = route.orderDate;
+  return typeof date === 'string' && !Number.isNaN(Date.parse(date)) ? date : now.toISOString();
 }
 
 /** What the history record and the details hand-over both take from the payment route. */
 function routeOrderFields(
   route: PaymentRouteParams,
-  { status, qrString }: PaymentRecordState,
+  { status, qrString, paymentStatus }: PaymentRecordState,
   now: Date,
 ) {
   return {
     orderNumber: orderIdText(route.orderNumber),
     status,
+    esbPaymentStatus: knownPaymentStatus(paymentStatus) ?? undefined,
     total: route.total,
     paymentMethod: route.paymentMethod,
     subtotal: route.subtotal,
@@ -113,7 +125,7 @@ function routeOrderFields(
     esbPaymentRedirectApp: route.esbPaymentRedirectApp,
     esbQrString: qrString ?? undefined,
     customerNotes: optionalText(route.customerNotes),
-    updatedAt: now.toISOString(),
+    updatedAt: recordTime(route, now),
   };
 }
 

@@ -193,8 +193,13 @@ export function usePaymentSession(
 
   const orderStatus = derivePaymentOrderStatus(reportedStatus, closedByBackend);
   const record = useMemo(
-    () => buildPaymentOrderRecord(route, { status: orderStatus, qrString }),
-    [route, orderStatus, qrString],
+    () =>
+      buildPaymentOrderRecord(route, {
+        status: orderStatus,
+        qrString,
+        paymentStatus: reportedStatus,
+      }),
+    [route, orderStatus, qrString, reportedStatus],
   );
   const upsertOrder = useOrderHistoryStore((state) => state.upsertOrder);
   useEffect(() => {
@@ -203,10 +208,14 @@ export function usePaymentSession(
 
   const handOver = useCallback(
     () => ({
-      order: buildOrderDetailHandOver(route, { status: orderStatus, qrString }),
+      order: buildOrderDetailHandOver(route, {
+        status: orderStatus,
+        qrString,
+        paymentStatus: reportedStatus,
+      }),
       countdown: lastTickRef.current,
     }),
-    [route, orderStatus, qrString],
+    [route, orderStatus, qrString, reportedStatus],
   );
 
   // The hand-over as it stands when the 2 s are over, not as it stood at settlement.

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { PaymentRouteParams } from '../app/routes';
+import { buildPaymentOrderRecord } from '../checkout/paymentRecords';
 import { openUrl } from '../platform/openUrl';
 import { deferred } from '../platform/testSupport/deferred';
 import type { OrderRecord } from '../state/orderHistoryStore';
@@ -209,6 +211,86 @@ describe('what an order shows', () => {
     fireEvent.press(screen.getByText('Telepon driver · 0812 9876'));
     expect(opened).toHaveBeenCalledWith('tel:08129876', { schemes: ['tel'] });
     view.unmount();
+  });
+
+  it('shows the courier steps in local id-ID time, a stamp that does not parse as sent', async () => {
+    const shown = order({ status: 'packed' });
+    getDetail.mockResolvedValueOnce({
+      ...shown,
+      deliveryAddress: { name: 'R', address: 'A' },
+      courier: {
+        label: 'Kurir Drovana',
+        timeline: [
+          { name: 'Pesanan Dibuat', at: '2026-12-28T20:13:02.475Z', current: false },
+          { name: 'Pesanan Disiapkan', at: 'kemarin sore', current: true },
+        ],
+      },
+    });
+    showScreen({ order: shown });
+    await act(async () => undefined);
+    const local = new Intl.DateTimeFormat('id-ID', {
+      day: '2-digit',
+      month: 'short',
+      year: 'numeric',
+      hour: '2-digit',
+      minute: '2-digit',
+    }).format(new Date('2026-12-28T20:13:02.475Z'));
+    // Jakarta is seven hours ahead of the stamp: the step fell on the 29th there.
+    expect(local).toContain('29');
+    expect(screen.getByText(local)).toBeTruthy();
+    expect(screen.getByText('kemarin sore')).toBeTruthy();
+    expect(screen.queryByText('2026-12-28T20:13:02.475Z')).toBeNull();
+  });
+
+  // What the payment screen kept on the device, shown with no answer from the backend.
+  const paymentRoute: PaymentRouteParams = {
+    orderNumber: 'P-1',
+    total: 65000,
+    subtotal: 60000,
+    shippingFee: 0,
+    platformFeeTotal: 5000,
+    paymentMethod: 'qris',
+    items: [
+      {
+        id: '1101-1767225600000-1',
+        product: { id: '1101', name: 'Bir Bintang', takeaway_price: 30000, image_url: null },
+        quantity: 2,
+      },
+    ],
+    deliveryAddress: { label: 'Alamat Pengiriman', address: 'Jl. Bangka 1' },
+    outlet: { name: 'Kemang', address: 'Jl. Kemang Raya No. 12' },
+    esbOrderId: 'P-1',
+    orderDate: new Date(Date.now() - 40 * 60 * 1000).toISOString(),
+  };
+
+  it.each([
+    ['the fee its total holds', paymentRoute, 'Rp5.000'],
+    ['no fee row when the total holds less', { ...paymentRoute, total: 55000 }, null],
+  ])('offline, a stored order shows %s', async (_case, route, fee) => {
+    getDetail.mockRejectedValue(new Error('Network Error'));
+    const stored = buildPaymentOrderRecord(route, { status: 'unpaid', qrString: null });
+    showScreen({ order: { ...stored, status: 'packed' } });
+    await act(async () => undefined);
+    expect(screen.getByText(/Gagal memuat detail pesanan/)).toBeTruthy();
+    if (fee) {
+      expect(screen.getByText('Biaya Layanan')).toBeTruthy();
+      expect(screen.getByText(fee)).toBeTruthy();
+    } else expect(screen.queryByText('Biaya Layanan')).toBeNull();
+  });
+
+  it('offline, says a payment the backend expired was not made in time, as the payment screen did', async () => {
+    getDetail.mockRejectedValue(new Error('Network Error'));
+    const stored = buildPaymentOrderRecord(paymentRoute, {
+      status: 'cancelled',
+      qrString: null,
+      paymentStatus: 'expired',
+    });
+    showScreen({ order: stored });
+    await act(async () => undefined);
+    expect(
+      screen.getByText('Pesanan dibatalkan karena pembayaran tidak dilakukan tepat waktu.'),
+    ).toBeTruthy();
+    expect(screen.queryByText(/dibatalkan oleh outlet/)).toBeNull();
   });
 
   it('opens the outlet chat on WhatsApp', () => {

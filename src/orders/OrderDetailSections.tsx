@@ -10,7 +10,7 @@ import { Divider } from '../ui/Divider';
 import { palette, spacing } from '../ui/theme';
 import { Typography } from '../ui/Typography';
 import type { CourierInfo, OrderDetailRecord } from './orderDetail';
-import type { OrderTimelineStep } from './orderDetailRules';
+import { formatOrderDateTime, type OrderTimelineStep } from './orderDetailRules';
 
 const rupiah = (amount: number | undefined) => `Rp${formatRupiahAmount(amount ?? 0)}`;
 
@@ -138,7 +138,9 @@ export function OrderItemsCard({
           <FreeDeliveryValue amountVariant="caption" />
         </View>
       )}
-      <SummaryRow label="Biaya Layanan" value={rupiah(order.platformFeeTotal)} />
+      {order.platformFeeTotal !== undefined ? (
+        <SummaryRow label="Biaya Layanan" value={rupiah(order.platformFeeTotal)} />
+      ) : null}
       <View style={styles.hairline} />
       <View style={styles.summaryRow}>
         <Typography variant="heading.sm">Total</Typography>
@@ -249,7 +251,8 @@ export function CourierCard({ courier, trackingLink, onCall, onTrack }: CourierC
           </Typography>
           {entry.at ? (
             <Typography variant="caption" color="faint">
-              {entry.at}
+              {/* Backends stamp steps in UTC; a stamp that does not parse is shown as sent. */}
+              {formatOrderDateTime(entry.at) ?? entry.at}
             </Typography>
           ) : null}
         </View>

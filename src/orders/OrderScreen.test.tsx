@@ -30,11 +30,16 @@ jest.mock('../ui/FadeSlideIn', () => {
 });
 jest.mock('../ui/MainTabHeaderActions', () => ({ MainTabHeaderActions: () => null }));
 const mockNavigate = jest.fn();
+// Whether the orders tab is the one shown; while it is not, focus effects do not run.
+const mockFocus = { focused: true };
 jest.mock('@react-navigation/native', () => {
   const { useEffect } = jest.requireActual<typeof import('react')>('react');
   return {
     useNavigation: () => ({ navigate: mockNavigate }),
-    useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
+    useFocusEffect: (effect: () => void) =>
+      useEffect(() => {
+        if (mockFocus.focused) effect();
+      }, [effect]),
   };
 });
 
@@ -75,9 +80,13 @@ function showScreen() {
 }
 
 const storedIds = () => useOrderHistoryStore.getState().orders.map((record) => record.id);
+const cardIds = () =>
+  screen.getAllByTestId(/^order-card-/).map((card) => String(card.props.testID).slice(11));
+const minutesAgo = (minutes: number) => new Date(Date.now() - minutes * 60 * 1000).toISOString();
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  mockFocus.focused = true;
   mockNavigate.mockReset();
   getHistory.mockReset();
   enrich.mockReset().mockImplementation(async (records: OrderRecord[]) => records);
@@ -165,24 +174,56 @@ describe('a member', () => {
     expect(storedIds()).toEqual(stored.map((record) => record.id));
   });
 
+  // Signing out happens on Profile, with the orders tab in the background: no focus refresh
+  // runs there to drop what is still on its way.
   it("never writes back the previous member's orders when the answer arrives after sign-out", async () => {
     signIn();
     const answer = deferred<OrderRecord[]>();
     const details = deferred<OrderRecord[]>();
     getHistory.mockReturnValue(answer.promise);
     showScreen();
+    mockFocus.focused = false;
     await act(async () => useAuthStore.getState().clearSession());
     await act(async () => answer.resolve([order('A-1')]));
     expect(storedIds()).toEqual([]);
 
     // The same for details still on their way.
+    mockFocus.focused = true;
     signIn('member-b');
     getHistory.mockResolvedValue([order('B-1')]);
     enrich.mockReturnValue(details.promise);
     await waitFor(() => expect(storedIds()).toEqual(['B-1']));
+    mockFocus.focused = false;
     await act(async () => useAuthStore.getState().clearSession());
     await act(async () => details.resolve([order('B-1', { status: 'completed' })]));
     expect(storedIds()).toEqual([]);
+  });
+
+  it('keeps the order just placed on top, newest first, through the list and its details', async () => {
+    signIn();
+    const details = deferred<OrderRecord[]>();
+    useOrderHistoryStore.setState({
+      orders: [order('NEW', { status: 'unpaid', updatedAt: minutesAgo(1) })],
+    });
+    // The backend lists older orders, and not in date order.
+    getHistory.mockResolvedValue([
+      order('M-2', { updatedAt: minutesAgo(120) }),
+      order('M-3', { updatedAt: minutesAgo(60) }),
+      order('M-1', { updatedAt: 'not a date' }),
+    ]);
+    enrich.mockReturnValue(details.promise);
+    showScreen();
+    await waitFor(() => expect(storedIds()).toHaveLength(4));
+    expect(cardIds()).toEqual(['NEW', 'M-3', 'M-2', 'M-1']);
+    await act(async () =>
+      details.resolve([
+        order('M-2', { status: 'shipped', updatedAt: minutesAgo(120) }),
+        order('M-3', { updatedAt: minutesAgo(60) }),
+        order('M-1', { updatedAt: 'not a date' }),
+      ]),
+    );
+    await waitFor(() => expect(screen.getAllByText('Dikirim').length).toBeGreaterThan(1));
+    expect(cardIds()).toEqual(['NEW', 'M-3', 'M-2', 'M-1']);
   });
 
   it('lets neither a stale list nor a stale failure cover the newer request', async () => {

@@ -16,6 +16,7 @@ import {
   buildOrderDisplayCopy,
   filterOrders,
   ORDER_FILTERS,
+  sortOrdersNewestFirst,
   type OrderFilterId,
 } from './orderDisplay';
 import {
@@ -79,7 +80,7 @@ export function OrderScreen() {
   const bottomSpace = useBottomSafePadding(84);
   const scrollRef = useRef<ScrollView>(null);
 
-  const copies = useMemo(() => orders.map(buildOrderDisplayCopy), [orders]);
+  const copies = useMemo(() => sortOrdersNewestFirst(orders).map(buildOrderDisplayCopy), [orders]);
   const filtered = useMemo(() => filterOrders(copies, filter), [copies, filter]);
 
   const pull = usePullToRefresh(scrollRef, {

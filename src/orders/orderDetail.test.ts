@@ -207,10 +207,17 @@ describe('mapCourierInfo', () => {
     else expect(info?.id).toBe(id);
   });
 
-  it('makes no block from status steps alone, and one for a driver without a code', () => {
+  it('makes a block from one status step, a driver without a code, but not from nameless steps', () => {
     expect(
-      mapCourierInfo({ status: [{ statusName: 'Order Placed', createdDate: 'x' }] }),
-    ).toBeUndefined();
+      mapCourierInfo({
+        deliveryCourierID: 0,
+        status: [{ statusName: 'Pesanan Dibuat', createdDate: 'x' }],
+      }),
+    ).toEqual({
+      label: 'Kurir Drovana',
+      timeline: [{ name: 'Pesanan Dibuat', at: 'x', current: false }],
+    });
+    expect(mapCourierInfo({ status: [{ createdDate: 'x' }, 'x'] })).toBeUndefined();
     expect(
       mapCourierInfo({
         driverName: 'Agus',

@@ -263,8 +263,8 @@ export function mapCourierTimeline(fields: LooseRecord): CourierTimelineEntry[] 
 }
 
 /**
- * The courier block, or none while no courier exists: an id of 0 or an empty id names no
- * courier, and status steps alone are the order's progress, not a courier.
+ * The courier block, or none while the answer says nothing of the delivery: an id of 0 or an
+ * empty id names no courier, but a single progress step is worth showing.
  */
 export function mapCourierInfo(fields: LooseRecord): CourierInfo | undefined {
   const code = firstText(fields, ['deliveryCourier', 'courier', 'courierName']);
@@ -273,9 +273,11 @@ export function mapCourierInfo(fields: LooseRecord): CourierInfo | undefined {
   const driverName = firstText(fields, ['driverName', 'driver']);
   const driverPhone = firstText(fields, ['driverPhone', 'driverPhoneNumber']);
   const trackingUrl = firstText(fields, ['trackingUrl', 'trackingURL', 'trackUrl']);
+  const timeline = mapCourierTimeline(fields);
   const hasCourierId = id !== undefined && id > 0;
-  if (!code && !driverName && !driverPhone && !trackingUrl && !hasCourierId) return undefined;
-  const info: CourierInfo = { label: courierLabel(code), timeline: mapCourierTimeline(fields) };
+  if (!code && !driverName && !driverPhone && !trackingUrl && !hasCourierId && !timeline.length)
+    return undefined;
+  const info: CourierInfo = { label: courierLabel(code), timeline };
   if (hasCourierId) info.id = id;
   if (code) info.code = code;
   if (driverName) info.driverName = driverName;

@@ -9,6 +9,8 @@ import {
   getSafeTrackingLink,
   getStatusHeading,
 } from './orderDetailRules';
+import { buildPaymentOrderRecord } from '../checkout/paymentRecords';
+import { useOrderHistoryStore } from '../state/orderHistoryStore';
 import type { OrderDetailRecord } from './orderDetail';
 import { OUTLET_WHATSAPP_FALLBACK_NUMBER } from './outletWhatsapp';
 
@@ -114,22 +116,23 @@ describe('links', () => {
 });
 
 describe('buildPaymentRouteParams', () => {
+  const unpaid = (fields: Partial<OrderDetailRecord> = {}): OrderDetailRecord => ({
+    id: 'A-1',
+    orderNumber: 'A-1',
+    status: 'unpaid',
+    items: [{ id: '77', menuId: '1101', name: 'Bir', quantity: 2, price: 30000, image: '' }],
+    total: 60000,
+    subtotal: 60000,
+    shippingFee: 0,
+    outlet: { name: 'DROVANA KEMANG', address: 'Jl. Kemang Raya No. 12' },
+    deliveryAddress: { name: 'Rumah', address: 'Jl. Bangka 1' },
+    esbOrderId: 'A-1',
+    orderDate: '2026-03-01T10:00:00.000Z',
+    ...fields,
+  });
+
   it('carries the branch code and each line as a product of its menu id', () => {
-    const detail: OrderDetailRecord = {
-      id: 'A-1',
-      orderNumber: 'A-1',
-      status: 'unpaid',
-      items: [{ id: '77', menuId: '1101', name: 'Bir', quantity: 2, price: 30000, image: '' }],
-      total: 60000,
-      subtotal: 60000,
-      shippingFee: 0,
-      outlet: { name: 'DROVANA KEMANG', address: 'Jl. Kemang Raya No. 12' },
-      deliveryAddress: { name: 'Rumah', address: 'Jl. Bangka 1' },
-      branchCode: 'DRV-JK01',
-      esbOrderId: 'A-1',
-      esbQrString: null,
-      orderDate: '2026-03-01T10:00:00.000Z',
-    };
+    const detail = unpaid({ branchCode: 'DRV-JK01', esbQrString: null });
     expect(buildPaymentRouteParams(detail)).toEqual({
       orderNumber: 'A-1',
       total: 60000,
@@ -154,5 +157,39 @@ describe('buildPaymentRouteParams', () => {
       customerNotes: undefined,
       branchCode: 'DRV-JK01',
     });
+  });
+
+  it.each([
+    ['its own order date', '2026-03-01T09:40:00.000Z', '2026-03-01T09:40:00.000Z'],
+    ['the time now without one', undefined, '2026-03-01T10:00:00.000Z'],
+    ['the time now for a date that does not parse', 'kemarin', '2026-03-01T10:00:00.000Z'],
+  ])('reopens the payment with the record dated by %s', (_case, orderDate, updatedAt) => {
+    const params = buildPaymentRouteParams(unpaid({ orderDate }));
+    const record = buildPaymentOrderRecord(
+      params,
+      { status: 'unpaid', qrString: null },
+      new Date(NOW),
+    );
+    expect(record.updatedAt).toBe(updatedAt);
+  });
+
+  it("keeps a stored order's time when its payment is opened again", () => {
+    const placed = '2026-03-01T09:40:00.000Z';
+    const { deliveryAddress: _address, orderDate: _date, ...shown } = unpaid();
+    useOrderHistoryStore.setState({ orders: [{ ...shown, status: 'unpaid', updatedAt: placed }] });
+    const params = buildPaymentRouteParams(unpaid({ orderDate: placed }));
+    // A fresh QR string is a watched change: the record is written.
+    useOrderHistoryStore
+      .getState()
+      .upsertOrder(
+        buildPaymentOrderRecord(params, { status: 'unpaid', qrString: 'QR-2' }, new Date(NOW)),
+      );
+    const [record] = useOrderHistoryStore.getState().orders;
+    expect(record.esbQrString).toBe('QR-2');
+    expect(record.updatedAt).toBe(placed);
+    // Twenty minutes had passed: the details count down from ten, not from thirty.
+    expect(
+      computeCountdownStart({ status: 'unpaid', orderDate: record.updatedAt }, undefined, NOW),
+    ).toBe(600);
   });
 });

@@ -20,8 +20,25 @@ const TIMELINE_ORDER: readonly OrderRecordStatus[] = ['unpaid', 'packed', 'shipp
 
 const isMissing = (value: unknown) => value === undefined || value === null;
 
+/**
+ * The service fee of a stored order. The device's copy of an order keeps no fee of its own,
+ * but its total holds one: the fee is what the total holds beyond goods and delivery. When
+ * the total holds less (a discount the copy does not know), the fee is left unknown.
+ */
+function storedPlatformFee(
+  order: OrderDetailRouteOrder,
+  subtotal: number,
+  shippingFee: number,
+): number | undefined {
+  if (!isMissing(order.platformFeeTotal)) return order.platformFeeTotal;
+  const rest = order.total - subtotal - shippingFee;
+  return Number.isFinite(rest) && rest >= 0 ? rest : undefined;
+}
+
 /** The record the screen shows before (and unless) a reload brings the backend's. */
 export function buildEntryRecord(order: OrderDetailRouteOrder): OrderDetailRecord {
+  const subtotal = isMissing(order.subtotal) ? order.total : order.subtotal;
+  const shippingFee = isMissing(order.shippingFee) ? 0 : order.shippingFee;
   const record: OrderDetailRecord = {
     id: order.id,
     orderNumber: order.orderNumber,
@@ -34,11 +51,11 @@ export function buildEntryRecord(order: OrderDetailRouteOrder): OrderDetailRecor
     esbPaymentRedirectUrl: order.esbPaymentRedirectUrl,
     esbPaymentRedirectApp: order.esbPaymentRedirectApp,
     esbQrString: order.esbQrString,
-    platformFeeTotal: order.platformFeeTotal,
+    platformFeeTotal: storedPlatformFee(order, subtotal, shippingFee),
     customerNotes: order.customerNotes,
     items: Array.isArray(order.items) ? order.items : [],
-    subtotal: isMissing(order.subtotal) ? order.total : order.subtotal,
-    shippingFee: isMissing(order.shippingFee) ? 0 : order.shippingFee,
+    subtotal,
+    shippingFee,
     paymentMethod: isMissing(order.paymentMethod) ? 'qris' : order.paymentMethod,
     outlet: order.outlet ?? DEFAULT_OUTLET,
     deliveryAddress: order.deliveryAddress ?? DEFAULT_DELIVERY_ADDRESS,

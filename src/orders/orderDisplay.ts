@@ -96,6 +96,28 @@ export function buildOrderDisplayCopy(stored: OrderRecord, index: number): Order
   return copy;
 }
 
+const idCollator = new Intl.Collator('id-ID', { numeric: true });
+
+const placedAt = (record: OrderRecord): number => {
+  const time = typeof record.updatedAt === 'string' ? Date.parse(record.updatedAt) : NaN;
+  return Number.isNaN(time) ? -Infinity : time;
+};
+
+/**
+ * Newest order date first; ties and undated orders by id, newest-looking first. The store's
+ * own order changes with every refresh and merge, so the list must not follow it.
+ */
+export function sortOrdersNewestFirst(records: readonly OrderRecord[]): OrderRecord[] {
+  return records
+    .map((record) => ({ record, time: placedAt(record) }))
+    .sort((a, b) =>
+      a.time === b.time
+        ? idCollator.compare(String(b.record.id ?? ''), String(a.record.id ?? ''))
+        : b.time - a.time,
+    )
+    .map(({ record }) => record);
+}
+
 export function filterOrders(orders: readonly OrderRecord[], filter: OrderFilterId): OrderRecord[] {
   return filter === 'all' ? orders.slice() : orders.filter((order) => order.status === filter);
 }

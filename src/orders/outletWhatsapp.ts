@@ -60,11 +60,11 @@ export function normalizeOutletName(name: string): string {
     .trim();
 }
 
-/** Tokens that tell outlets apart: no stop words, and no single letters or digits. */
+/** Tokens that tell outlets apart: the brand, company prefixes and street words left out. */
 export function outletNameTokens(name: string): string[] {
   return normalizeOutletName(name)
     .split(' ')
-    .filter((token) => token.length > 1 && !OUTLET_NAME_STOP_WORDS.includes(token));
+    .filter((token) => token !== '' && !OUTLET_NAME_STOP_WORDS.includes(token));
 }
 
 export function getLooseTokenOverlapScore(
@@ -96,8 +96,7 @@ const sanitizePhone = (phone: string) => phone.replace(/\D/g, '');
 
 /**
  * The WhatsApp number (digits, local form) of the outlet best fitting `name`, else the
- * fallback's. A name with nothing that tells outlets apart (only the brand, only single letters)
- * fits no outlet in particular, so it gets the fallback rather than the table's first entry.
+ * fallback's. Ties go to the entry earlier in the table, so the table's order matters.
  */
 export function getOutletWhatsappNumber(
   name: string | null | undefined,
@@ -106,7 +105,6 @@ export function getOutletWhatsappNumber(
 ): string {
   const fallback = sanitizePhone(fallbackNumber);
   if (typeof name !== 'string' || name.trim() === '') return fallback;
-  if (outletNameTokens(name).length === 0) return fallback;
   let best: OutletWhatsappEntry | undefined;
   let bestScore = -Infinity;
   for (const entry of directory) {

@@ -31,7 +31,9 @@ describe('menuIdOfLine', () => {
   it.each([
     [{ id: '77', menuId: '1101' }, '1101'],
     [{ id: '1101-1735000000000-3' }, '1101'],
-    [{ id: '1401' }, '1401'],
+    // A backend line's own id names no product.
+    [{ id: '1401' }, undefined],
+    [{ id: '77', menuId: '  ' }, undefined],
     [{ id: 'ORD-1-summary' }, undefined],
   ])('reads %p as %p', (fields, expected) => {
     expect(menuIdOfLine(line(fields))).toBe(expected);
@@ -50,7 +52,9 @@ describe('reorderLines', () => {
 
   it('rejects when the menu cannot be loaded, leaving the cart as it is', async () => {
     (getProductById as jest.Mock).mockRejectedValue(new Error('Network Error'));
-    await expect(reorderLines([line({ id: '1101', name: 'Bir Bintang' })])).rejects.toThrow();
+    await expect(
+      reorderLines([line({ id: '77', menuId: '1101', name: 'Bir Bintang' })]),
+    ).rejects.toThrow();
     expect(useCartStore.getState().items).toEqual([]);
   });
 
@@ -64,18 +68,20 @@ describe('reorderLines', () => {
     const result = await reorderLines([
       line({ id: '77', menuId: '1101', name: 'Bir Bintang 620ml', quantity: 2 }),
       line({ id: '78', menuId: '9999', name: 'Wine Lama' }),
-      line({ id: '1402', name: 'Soju', quantity: 3 }),
+      line({ id: '79', menuId: '1402', name: 'Soju', quantity: 3 }),
+      // Its own id is also a product's id on the menu: it must not bring that product in.
+      line({ id: '1101', name: 'Gin Tonik' }),
     ]);
     expect(useCartStore.getState().items.map((item) => [item.product.id, item.quantity])).toEqual([
       ['1101', 2],
     ]);
     expect(result).toEqual({
       added: ['Bir Bintang'],
-      unavailable: ['Wine Lama'],
+      unavailable: ['Gin Tonik', 'Wine Lama'],
       refused: ['Soju'],
     });
     expect(describeReorderProblems(result)).toBe(
-      'Tidak tersedia di outlet ini: Wine Lama. Stok tidak cukup: Soju.',
+      'Tidak tersedia di outlet ini: Gin Tonik, Wine Lama. Stok tidak cukup: Soju.',
     );
   });
 });

@@ -10,12 +10,14 @@ import { isSummaryLine } from './orderDetail';
 // Lines stored from the cart carry the cart line's id: product id, time in ms, a counter.
 const CART_LINE_ID = /^(.+)-\d{10,}-\d+$/;
 
-/** The product id a line names, or undefined when it names none (a history summary). */
+/**
+ * The menu id a line names, or undefined when it names none. A backend line's own id numbers
+ * the line in its order, not a product: taken as a product id it can add the wrong product.
+ */
 export function menuIdOfLine(line: OrderLineItem): string | undefined {
   if (line.menuId && line.menuId.trim() !== '') return line.menuId.trim();
   if (isSummaryLine(line)) return undefined;
-  const cartLine = CART_LINE_ID.exec(line.id);
-  return cartLine ? cartLine[1] : line.id;
+  return CART_LINE_ID.exec(line.id)?.[1];
 }
 
 export interface ReorderResult {
