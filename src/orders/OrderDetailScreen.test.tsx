@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { PaymentRouteParams } from '../app/routes';
+import type { PaymentRouteParams } from '../navigation/routes';
 import { buildPaymentOrderRecord } from '../checkout/paymentRecords';
 import { openUrl } from '../platform/openUrl';
 import { deferred } from '../platform/testSupport/deferred';
