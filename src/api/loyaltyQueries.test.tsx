@@ -1,14 +1,18 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-
+import { getProfileDisplayPhone, formatDetailValue } from '../account/loyaltyFormat';
 import {
+  readLoopList,
+  readLoopProfile,
+  readLoopProfileSummary,
   LOOP_PROFILE_SIGN_IN_REQUIRED_MESSAGE,
   useLoopPointHistory,
   useLoopProfileSummary,
   useLoopRewards,
   useUpdateLoopProfile,
 } from './loyaltyQueries';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
 import { installFakeTransport } from './installFakeTransport';
 import { headerOf, memberFixture, type FakeReply, type SentRequest } from './testSupport';
 
@@ -208,5 +212,45 @@ describe('useUpdateLoopProfile', () => {
       queryClient.getQueryState(['loop-profile-summary', other.memberID, other.memberCode])
         ?.dataUpdateCount,
     ).toBe(1);
+  });
+});
+
+describe('reading loyalty answers', () => {
+  it.each([
+    ['numbers for the phone', { phoneNumber: 81211112222, countryCode: 62 }, '+6281211112222'],
+    ['texts for the phone', { phoneNumber: '81211112222', countryCode: '62' }, '+6281211112222'],
+    ['a record for the phone', { phoneNumber: { n: 1 }, countryCode: 62 }, '+6281300004444'],
+  ])('reads a profile with %s', (_case, profile, shown) => {
+    expect(getProfileDisplayPhone(readLoopProfile(profile), '6281300004444')).toBe(shown);
+  });
+
+  it('never shows a field sent as a record as "[object Object]"', () => {
+    const profile = readLoopProfile({
+      gender: { id: 1 },
+      memberID: { id: 7 },
+      referralCode: ['R'],
+      birthDate: { y: 1990 },
+      pointAmount: 'banyak',
+    });
+    for (const field of ['gender', 'memberID', 'referralCode', 'birthDate'] as const) {
+      expect(formatDetailValue(profile?.[field])).toBe('Belum tersedia');
+    }
+    expect(profile?.pointAmount).toBeNull();
+  });
+
+  it.each([
+    ['a list holding null', [null, { point: 5 }, 'x'], [{ point: 5 }]],
+    ['a record', { data: [{ point: 5 }] }, []],
+    ['null', null, []],
+    ['a number', 3, []],
+  ])('reads a list answer that is %s', (_case, answer, read) => {
+    expect(readLoopList(answer)).toEqual(read);
+  });
+
+  it('reads a summary whose parts have the wrong shape', () => {
+    expect(
+      readLoopProfileSummary({ profile: 'x', tier: [1], voucherCounts: 2, pointHistory: { a: 1 } }),
+    ).toEqual({ profile: null, tier: null, voucherCounts: null, pointHistory: [] });
+    expect(readLoopProfileSummary('oops')).toEqual({});
   });
 });

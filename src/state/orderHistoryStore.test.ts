@@ -301,7 +301,7 @@ describe('persistence', () => {
     },
   );
 
-  it.each<[string, Record<string, unknown>, Partial<OrderRecord>]>([
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
     ['a numeric branch code', { branchCode: 1201 }, { branchCode: '1201' }],
     ['a branch code that is a record', { branchCode: { code: 'X' } }, { branchCode: undefined }],
     ['an outlet that is text', { outlet: 'Drovana Kuta' }, { outlet: undefined }],
