@@ -1,5 +1,6 @@
 import {
   firstText,
+  formatDetailValue,
   formatGenderValue,
   formatProfileDate,
   formatSignedPoints,
@@ -8,6 +9,7 @@ import {
   getTierProgressLine,
   getVoucherTotal,
 } from './loyaltyFormat';
+import { readLoopProfile } from '../api/loyaltyQueries';
 
 const longDate = new Intl.DateTimeFormat('id-ID', {
   day: '2-digit',
@@ -104,5 +106,29 @@ describe('profile values', () => {
     ['', 'Belum tersedia'],
   ])('date %p shows %p', (value, expected) => {
     expect(formatProfileDate(value)).toBe(expected);
+  });
+});
+
+describe('profile answers of the wrong types, once read', () => {
+  it.each([
+    ['numbers for the phone', { phoneNumber: 81211112222, countryCode: 62 }, '+6281211112222'],
+    ['texts for the phone', { phoneNumber: '81211112222', countryCode: '62' }, '+6281211112222'],
+    ['a record for the phone', { phoneNumber: { n: 1 }, countryCode: 62 }, '+6281300004444'],
+  ])('reads a profile with %s', (_case, profile, shown) => {
+    expect(getProfileDisplayPhone(readLoopProfile(profile), '6281300004444')).toBe(shown);
+  });
+
+  it('never shows a field sent as a record as "[object Object]"', () => {
+    const profile = readLoopProfile({
+      gender: { id: 1 },
+      memberID: { id: 7 },
+      referralCode: ['R'],
+      birthDate: { y: 1990 },
+      pointAmount: 'banyak',
+    });
+    for (const field of ['gender', 'memberID', 'referralCode', 'birthDate'] as const) {
+      expect(formatDetailValue(profile?.[field])).toBe('Belum tersedia');
+    }
+    expect(profile?.pointAmount).toBeNull();
   });
 });

@@ -1,14 +1,16 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-
 import {
+  readLoopList,
+  readLoopProfileSummary,
   LOOP_PROFILE_SIGN_IN_REQUIRED_MESSAGE,
   useLoopPointHistory,
   useLoopProfileSummary,
   useLoopRewards,
   useUpdateLoopProfile,
 } from './loyaltyQueries';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
 import { installFakeTransport } from './installFakeTransport';
 import { headerOf, memberFixture, type FakeReply, type SentRequest } from './testSupport';
 
@@ -208,5 +210,23 @@ describe('useUpdateLoopProfile', () => {
       queryClient.getQueryState(['loop-profile-summary', other.memberID, other.memberCode])
         ?.dataUpdateCount,
     ).toBe(1);
+  });
+});
+
+describe('reading loyalty answers', () => {
+  it.each([
+    ['a list holding null', [null, { point: 5 }, 'x'], [{ point: 5 }]],
+    ['a record', { data: [{ point: 5 }] }, []],
+    ['null', null, []],
+    ['a number', 3, []],
+  ])('reads a list answer that is %s', (_case, answer, read) => {
+    expect(readLoopList(answer)).toEqual(read);
+  });
+
+  it('reads a summary whose parts have the wrong shape', () => {
+    expect(
+      readLoopProfileSummary({ profile: 'x', tier: [1], voucherCounts: 2, pointHistory: { a: 1 } }),
+    ).toEqual({ profile: null, tier: null, voucherCounts: null, pointHistory: [] });
+    expect(readLoopProfileSummary('oops')).toEqual({});
   });
 });

@@ -1,8 +1,16 @@
 import { useMutation, useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
 
 import type { SessionUser } from '../state/sessionTypes';
+import { isFiniteNumber, isRecord, textOf } from '../state/persistence';
 import { esbApi } from './esbApi';
-import type { LoopProfileUpdate, LoopProfileUpdateResult } from './loyaltyTypes';
+import type {
+  LoopPointHistoryEntry,
+  LoopProfile,
+  LoopProfileSummary,
+  LoopProfileUpdate,
+  LoopProfileUpdateResult,
+  LoopReward,
+} from './loyaltyTypes';
 
 /** What the loyalty accessors read of the member. */
 export type LoyaltyMember = Pick<SessionUser, 'loopAccessToken' | 'memberID' | 'memberCode'>;
@@ -47,21 +55,68 @@ function useLoopQuery<T>(
   });
 }
 
+const PROFILE_TEXT_FIELDS = [
+  'memberID',
+  'memberCode',
+  'firstName',
+  'lastName',
+  'fullName',
+  'countryCode',
+  'phoneNumber',
+  'email',
+  'gender',
+  'birthDate',
+  'joinDate',
+  'referralCode',
+  'address',
+] as const satisfies readonly (keyof LoopProfile)[];
+
+/** The profile with its texts as text: a number is read as its digits, a record as none. */
+export function readLoopProfile(value: unknown): LoopProfile | null {
+  if (!isRecord(value)) return null;
+  const profile: Record<string, unknown> = { ...value };
+  for (const field of PROFILE_TEXT_FIELDS) {
+    if (value[field] !== undefined) profile[field] = textOf(value[field]) ?? null;
+  }
+  if (value.pointAmount !== undefined && !isFiniteNumber(value.pointAmount))
+    profile.pointAmount = null;
+  return profile as LoopProfile;
+}
+
+/** A list answer: its records, or none when it is no list. */
+export function readLoopList<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
+}
+
+export function readLoopProfileSummary(answer: unknown): LoopProfileSummary {
+  if (!isRecord(answer)) return {};
+  const summary: LoopProfileSummary = { ...answer };
+  if (answer.profile !== undefined) summary.profile = readLoopProfile(answer.profile);
+  if (answer.tier !== undefined) summary.tier = isRecord(answer.tier) ? answer.tier : null;
+  if (answer.voucherCounts !== undefined)
+    summary.voucherCounts = isRecord(answer.voucherCounts) ? answer.voucherCounts : null;
+  if (answer.pointHistory !== undefined)
+    summary.pointHistory = readLoopList<LoopPointHistoryEntry>(answer.pointHistory);
+  return summary;
+}
+
 export function useLoopProfileSummary(member: LoyaltyMember | null | undefined) {
-  return useLoopQuery(member, loopProfileSummaryKey(member), (token) =>
-    esbApi.loop.getProfileSummary(token),
+  return useLoopQuery(member, loopProfileSummaryKey(member), async (token) =>
+    readLoopProfileSummary(await esbApi.loop.getProfileSummary(token)),
   );
 }
 
 export function useLoopPointHistory(member: LoyaltyMember | null | undefined) {
-  return useLoopQuery(member, loopPointHistoryKey(member), (token) =>
-    esbApi.loop.getPointHistory(token, LOOP_PAGE, LOOP_PAGE_LIMIT),
+  return useLoopQuery(member, loopPointHistoryKey(member), async (token) =>
+    readLoopList<LoopPointHistoryEntry>(
+      await esbApi.loop.getPointHistory(token, LOOP_PAGE, LOOP_PAGE_LIMIT),
+    ),
   );
 }
 
 export function useLoopRewards(member: LoyaltyMember | null | undefined) {
-  return useLoopQuery(member, loopRewardsKey(member), (token) =>
-    esbApi.loop.getRewards(token, LOOP_PAGE, LOOP_PAGE_LIMIT),
+  return useLoopQuery(member, loopRewardsKey(member), async (token) =>
+    readLoopList<LoopReward>(await esbApi.loop.getRewards(token, LOOP_PAGE, LOOP_PAGE_LIMIT)),
   );
 }
 

@@ -1,4 +1,5 @@
-// Loop answers are handed over as the backend sends them; any member may be missing.
+// Loop answers are read into these shapes before any screen draws them; any member may be
+// missing.
 
 export interface LoopProfile {
   pointAmount?: number | null;

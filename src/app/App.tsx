@@ -17,6 +17,7 @@ import { AppNavigator } from './AppNavigator';
 import { AppReviewPrompt } from './AppReviewPrompt';
 import { AppShell } from './AppShell';
 import { AppUpdateGate } from './AppUpdateGate';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { BrandLaunchScreen } from './BrandLaunchScreen';
 import { LocationPermissionScreen } from './LocationPermissionScreen';
 import { NotificationPermissionScreen } from './NotificationPermissionScreen';
@@ -74,13 +75,16 @@ function App() {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <AnalyticsProvider>
-        <StatusBar style="light" />
-        <AppShell>
-          <StartupContent startup={startup} />
-          <ToastContainer />
-          <AppUpdateGate />
-          <SystemAlertHost />
-        </AppShell>
+        {/* Drawn again from the first route on either button: the navigation went with it. */}
+        <ScreenErrorBoundary name="root">
+          <StatusBar style="light" />
+          <AppShell>
+            <StartupContent startup={startup} />
+            <ToastContainer />
+            <AppUpdateGate />
+            <SystemAlertHost />
+          </AppShell>
+        </ScreenErrorBoundary>
       </AnalyticsProvider>
     </SafeAreaProvider>
   );

@@ -6,6 +6,7 @@ import { OutletScreen } from '../location/OutletScreen';
 import { OrderScreen } from '../orders/OrderScreen';
 import { CustomTabBar } from './CustomTabBar';
 import type { MainTabParamList } from '../navigation/routes';
+import { boundaryScreenLayout } from './ScreenErrorBoundary';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
@@ -22,7 +23,11 @@ const tabScreenOptions = {
 
 export function MainTabs() {
   return (
-    <Tab.Navigator screenOptions={tabScreenOptions} tabBar={(props) => <CustomTabBar {...props} />}>
+    <Tab.Navigator
+      screenOptions={tabScreenOptions}
+      screenLayout={boundaryScreenLayout}
+      tabBar={(props) => <CustomTabBar {...props} />}
+    >
       <Tab.Screen name="Beranda" component={HomeScreen} />
       <Tab.Screen name="Katalog" component={KatalogScreen} />
       <Tab.Screen name="Pesanan" component={OrderScreen} options={{ title: 'Pesanan' }} />

@@ -24,6 +24,7 @@ import { useIsSignedIn } from '../state/authStore';
 import { palette, sansStyle } from '../ui/theme';
 import { MainTabs } from './MainTabs';
 import type { RootStackParamList } from '../navigation/routes';
+import { boundaryScreenLayout } from './ScreenErrorBoundary';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -49,7 +50,7 @@ export function RootNavigation() {
   if (!isAgeVerified && !isSignedIn) return null;
 
   return (
-    <Stack.Navigator screenOptions={sharedHeaderOptions}>
+    <Stack.Navigator screenOptions={sharedHeaderOptions} screenLayout={boundaryScreenLayout}>
       {isAgeVerified ? (
         <Stack.Group screenOptions={noHeader}>
           <Stack.Screen name="Main" component={MainTabs} />

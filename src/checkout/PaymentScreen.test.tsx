@@ -210,6 +210,30 @@ describe('the money and the summary', () => {
   });
 });
 
+describe('unusable payment data keeps the screen up', () => {
+  it('shows no code for a QR string that is no text', async () => {
+    const qr = { value: '000201' } as unknown as string;
+    await openPayment(placedRoute({ esbQrString: qr }));
+    expect(screen.getByTestId('payment-waiting')).toBeTruthy();
+    expect(screen.queryByTestId('qris-code')).toBeNull();
+  });
+
+  it('shows the download message in place of a code too long to draw', async () => {
+    await openPayment(placedRoute({ esbQrString: '0'.repeat(8000) }));
+    expect(screen.getByTestId('qris-code-error')).toHaveTextContent(
+      'QR pembayaran belum bisa diunduh saat ini.',
+    );
+    expect(screen.getByTestId('payment-download-qr')).toBeTruthy();
+  });
+
+  it('caps a huge time left at the payment window and ignores a QR string that is a number', async () => {
+    validate.mockResolvedValue({ status: 'pending', timeRemaining: 1e304, qrString: 201 });
+    await openPayment(placedRoute());
+    expect(countdown()).toHaveTextContent('00:30:00');
+    expect(stored()[0].esbQrString).toBe(placedRoute().esbQrString);
+  });
+});
+
 describe('payment link', () => {
   it('opens the page when the app link has a scheme that may not be opened', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);

@@ -130,6 +130,8 @@ describe('reading the answer', () => {
     [{ deliveryCost: null, deliveryFee: 8000 }, 8000],
     [{ actualDeliveryCost: '9000' }, 9000],
     [{}, 0],
+    [{ deliveryCost: -5000, deliveryFee: 8000 }, 0],
+    [{ deliveryCost: 1e21 }, 0],
   ])('takes the delivery fee of %p as %p', (answer, fee) => {
     expect(resolveEsbShippingFee(answer)).toBe(fee);
   });
@@ -174,6 +176,27 @@ describe('reading the answer', () => {
       'a grand total below goods and delivery',
       { grandTotal: 100, subtotal: 120, deliveryCost: 20 },
       { total: 100, platformFeeTotal: 0 },
+    ],
+    [
+      'negative figures, which count 0 like missing ones',
+      {
+        subtotal: -50000,
+        deliveryCost: 10000,
+        platformFees: [{ amount: -2000 }, { amount: 1000 }],
+        grandTotal: -61000,
+        discountTotal: -5000,
+      },
+      { subtotal: 0, shippingFee: 10000, platformFeeTotal: 1000, discountTotal: 0, total: 11000 },
+    ],
+    [
+      'huge fees, which would overflow the sum',
+      { subtotal: 100, deliveryCost: 0, platformFees: [{ amount: 1e308 }, { amount: 1e308 }] },
+      { total: 100, platformFeeTotal: 0 },
+    ],
+    [
+      'a grand total beyond exact whole numbers',
+      { grandTotal: '1e21', subtotal: 120, deliveryCost: 20 },
+      { total: 140, esbGrandTotal: 0 },
     ],
     [
       'an answer that is no record',

@@ -69,10 +69,19 @@ function isPresent(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
 }
 
-/** Text read as a number, a number as it is; anything that is not finite counts 0. */
+/**
+ * Text read as a number, a number as it is. What cannot be an amount counts 0 like a missing
+ * one: not finite, negative (a negative fee would quietly lower the total), or beyond exact
+ * whole numbers (sums of such figures overflow).
+ */
 export function toMoney(value: unknown): number {
   const amount = typeof value === 'string' ? Number(value) : value;
-  return typeof amount === 'number' && Number.isFinite(amount) ? amount : 0;
+  return typeof amount === 'number' &&
+    Number.isFinite(amount) &&
+    amount >= 0 &&
+    amount <= Number.MAX_SAFE_INTEGER
+    ? amount
+    : 0;
 }
 
 export function visitPurposeOrDefault(value: string | number | null | undefined): string | number {
@@ -104,7 +113,7 @@ export function readEsbShippingFee(answer: unknown): number | null {
     if (!isPresent(answer[key])) continue;
     const value = answer[key];
     const fee = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-    return typeof fee === 'number' && Number.isFinite(fee) ? fee : null;
+    return typeof fee === 'number' && fee === toMoney(fee) ? fee : null;
   }
   return null;
 }

@@ -15,7 +15,7 @@ export function getPaymentCountdownStart(
   now: number = Date.now(),
 ): number {
   if (typeof route.countdown === 'number' && Number.isFinite(route.countdown)) {
-    return Math.max(0, Math.floor(route.countdown));
+    return Math.min(PAYMENT_WINDOW_SECONDS, Math.max(0, Math.floor(route.countdown)));
   }
   const placedAt = typeof route.orderDate === 'string' ? Date.parse(route.orderDate) : NaN;
   if (Number.isFinite(placedAt)) {

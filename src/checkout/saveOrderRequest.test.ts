@@ -328,6 +328,29 @@ describe('normalizeSaveOrderPaymentFields', () => {
     expect(result.redirectApp).toBe('gojek://pay?x=1');
   });
 
+  it.each([
+    ['a record', { orderID: 'DRV-3', qrString: { value: '000201' } }],
+    ['a number', { orderID: 'DRV-3', qrString: 201, data: { qris: 7 } }],
+    ['a list', { orderID: 'DRV-3', qr_string: ['000201'] }],
+    ['null', { orderID: 'DRV-3', qrString: null }],
+    ['empty text', { orderID: 'DRV-3', qrString: '  ' }],
+  ])('counts a QR string that is %s as missing', (_case, answer) => {
+    const result = normalizeSaveOrderPaymentFields(answer) as Record<string, unknown>;
+    expect(result.qrString).toBeUndefined();
+    expect(result.orderID).toBe('DRV-3');
+  });
+
+  it('drops handles of the wrong type instead of passing them on', () => {
+    const result = normalizeSaveOrderPaymentFields({
+      orderID: { id: 1 },
+      redirectURL: 42,
+      redirectApp: { url: 'gojek://pay' },
+    }) as Record<string, unknown>;
+    expect(result).not.toHaveProperty('orderID');
+    expect(result).not.toHaveProperty('redirectURL');
+    expect(result).not.toHaveProperty('redirectApp');
+  });
+
   it.each([[['DRV-1']], ['DRV-1'], [null]])('returns %p unchanged', (answer) => {
     expect(normalizeSaveOrderPaymentFields(answer)).toBe(answer);
   });
@@ -396,6 +419,11 @@ describe('payment status', () => {
     ],
     [{ timeRemaining: 'soon', qrString: '' }, {}],
     ['pending', {}],
+    [{ status: 7, qrString: { value: '000201' } }, {}],
+    [{ status: 'pending', qrString: 201 }, { status: 'pending' }],
+    [{ timeRemaining: 1e308 }, { timeRemaining: 1800 }],
+    [{ timeRemaining: '99999999' }, { timeRemaining: 1800 }],
+    [{ timeRemaining: Infinity }, {}],
   ])('reads the answer %p', (answer, read) => {
     expect(readPaymentValidation(answer)).toEqual(read);
   });

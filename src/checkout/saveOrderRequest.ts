@@ -9,6 +9,7 @@ import type { CheckoutLocation } from '../state/deliveryTypes';
 import type { CartLine } from '../state/cartStore';
 import { visitPurposeOrDefault, type CheckoutTotals, type EsbPlatformFee } from './checkoutTotals';
 import { courierOrderNameSuffix } from './courierOffers';
+import { PAYMENT_WINDOW_SECONDS } from './paymentCountdown';
 import {
   buildEsbSalesMenus,
   hasOrderableMenuId,
@@ -359,10 +360,12 @@ export function normalizeSaveOrderPaymentFields(answer: unknown): unknown {
   const redirectURL = schemeLink(firstStringFromRecords(records, REDIRECT_URL_KEYS));
   const redirectApp = schemeLink(firstStringFromRecords(records, APP_LINK_KEYS));
   const qrString = firstStringFromRecords(records, QR_STRING_KEYS);
-  if (orderID !== undefined) result.orderID = orderID;
-  if (redirectURL !== undefined) result.redirectURL = redirectURL;
-  if (redirectApp !== undefined) result.redirectApp = redirectApp;
-  if (qrString !== undefined) result.qrString = qrString;
+  // A handle that is not usable text (a record, a number) counts as missing, never passed on.
+  const found = { orderID, redirectURL, redirectApp, qrString };
+  for (const [key, value] of Object.entries(found)) {
+    if (value === undefined) delete result[key];
+    else result[key] = value;
+  }
   return result;
 }
 
@@ -394,7 +397,9 @@ export function readPaymentValidation(answer: unknown): PaymentValidation {
     typeof timeRemaining === 'string' && timeRemaining.trim() !== ''
       ? Number(timeRemaining)
       : timeRemaining;
-  if (typeof seconds === 'number' && Number.isFinite(seconds)) result.timeRemaining = seconds;
+  // No order has more than its payment window left; a larger figure is capped to it.
+  if (typeof seconds === 'number' && Number.isFinite(seconds))
+    result.timeRemaining = Math.min(seconds, PAYMENT_WINDOW_SECONDS);
   const qr = firstString(qrString);
   if (qr !== undefined) result.qrString = qr;
   return result;

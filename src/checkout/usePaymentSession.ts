@@ -65,7 +65,9 @@ export function usePaymentSession(
   const lastTickRef = useRef(start);
   const [reportedStatus, setReportedStatus] = useState<string | null>(null);
   const [validationError, setValidationError] = useState<string | null>(null);
-  const [qrString, setQrString] = useState<string | null>(route.esbQrString?.trim() || null);
+  const [qrString, setQrString] = useState<string | null>(() =>
+    typeof route.esbQrString === 'string' ? route.esbQrString.trim() || null : null,
+  );
   // Closed by the backend's "expired" or "closed".
   const [closedByBackend, setClosedByBackend] = useState(false);
   // The device's countdown reached 0; only the backend's answer ends the payment.

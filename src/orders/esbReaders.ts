@@ -2,6 +2,8 @@
 // numbers may arrive as text. The history and the detail read slightly differently; each
 // reader says which rule it follows.
 
+import { isAmount, isCount } from '../state/persistence';
+
 export type LooseRecord = Record<string, unknown>;
 
 export function asRecord(value: unknown): LooseRecord {
@@ -36,17 +38,26 @@ export function toNumber(value: unknown): number {
   return Number.NaN;
 }
 
-/** An amount as received (not made whole, a negative stays); anything unreadable is 0. */
+/** An amount as received (not made whole); anything that cannot be an amount is 0. */
 export function amountOf(value: unknown): number {
   const number = toNumber(value);
-  return Number.isFinite(number) ? number : 0;
+  return isAmount(number) ? number : 0;
 }
 
-/** Whole rupiah, never negative; nothing for a missing or unreadable value. */
+/**
+ * Whole rupiah, never negative; nothing for a missing or unreadable value, nor for one beyond
+ * exact whole numbers (it would be drawn as "1e+21").
+ */
 export function moneyOf(value: unknown): number | undefined {
   const number = toNumber(value);
-  if (!Number.isFinite(number)) return undefined;
+  if (!Number.isFinite(number) || number > Number.MAX_SAFE_INTEGER) return undefined;
   return Math.max(0, Math.floor(number + 0.5));
+}
+
+/** A count as received: a whole number of at least 0, as a number or a text of digits. */
+export function countOf(value: unknown): number | undefined {
+  const number = typeof value === 'string' && value.trim() === '' ? Number.NaN : toNumber(value);
+  return isCount(number) ? number : undefined;
 }
 
 export function firstMoney(record: LooseRecord, fields: readonly string[]): number | undefined {

@@ -142,6 +142,18 @@ describe('mapEsbOrderDetail values', () => {
     expect(record.total).toBe(expected);
   });
 
+  it.each([
+    ['1e21', 1e21, 2],
+    ['a record', { n: 3 }, 2],
+    ['a negative', -3, 0],
+  ])('reads a line quantity that is %s without drawing it', async (_case, qty, quantity) => {
+    const record = await mapEsbOrderDetail(
+      { salesMenus: [{ ID: 77, menuName: 'Bir', qty, price: 100 }] },
+      fallback({ items: [{ id: '77', name: 'Bir', quantity: 2, price: 100, image: '' }] }),
+    );
+    expect(record.items[0].quantity).toBe(quantity);
+  });
+
   it('derives a unit price from the line total and keeps the menu id', async () => {
     const record = await mapEsbOrderDetail(
       {

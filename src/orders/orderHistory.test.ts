@@ -71,6 +71,12 @@ describe('getEsbUserOrderHistory', () => {
     [{ grandTotal: '750', totalItem: '2' }, 750, '2 item', 2],
     [{ grandTotal: '12.5' }, 12.5, '0 item', 0],
     [{ grandTotal: '' }, 0, '0 item', 0],
+    // Figures that cannot be an amount or a count read as missing ones.
+    [{ grandTotal: -50000, totalItem: -3 }, 0, '0 item', 0],
+    [{ grandTotal: 'NaN', totalItem: 'NaN' }, 0, '0 item', 0],
+    [{ grandTotal: 1e21, totalItem: 1e21 }, 0, '0 item', 0],
+    [{ grandTotal: 100, totalItem: 2.5 }, 100, '0 item', 0],
+    [{ grandTotal: 100, totalItem: { n: 3 } }, 100, '0 item', 0],
   ])('maps %p', async (fields, total, name, quantity) => {
     getOrders.mockResolvedValue([row(fields)]);
     const [record] = await getEsbUserOrderHistory();

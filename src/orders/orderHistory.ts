@@ -5,6 +5,7 @@ import type { OrderLineItem, OrderRecord } from '../state/orderHistoryStore';
 import {
   amountOf,
   asRecord,
+  countOf,
   errorMessage,
   firstList,
   firstTextOnly,
@@ -145,19 +146,11 @@ function summaryLine(
   total: number,
   image: string,
 ): OrderLineItem {
-  const raw = row.totalItem;
-  const shown =
-    raw === undefined ||
-    raw === null ||
-    raw === '' ||
-    raw === 0 ||
-    (typeof raw === 'string' && raw.trim() === '')
-      ? '0'
-      : String(raw);
-  const quantity = Number.isFinite(Number(raw)) && raw !== null && raw !== '' ? Number(raw) : 0;
+  // A figure that cannot be a count reads as a missing one.
+  const quantity = countOf(row.totalItem) ?? 0;
   return {
     id: `${orderId}-summary`,
-    name: `${shown} item`,
+    name: `${quantity} item`,
     quantity,
     price: total,
     subtotal: total,

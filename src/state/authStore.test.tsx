@@ -158,6 +158,34 @@ describe('persistence', () => {
     });
   });
 
+  it.each<[string, Record<string, unknown>, Partial<SessionUser>]>([
+    [
+      'a phone and a name as numbers',
+      { phone: 6281211112222, name: 2024 },
+      { phone: '6281211112222', name: '2024' },
+    ],
+    [
+      'texts as records or null',
+      { email: { a: 1 }, memberCode: null },
+      { email: '', memberCode: '' },
+    ],
+    ['a member id as a record', { memberID: { id: 1 } }, { memberID: '' }],
+  ])(
+    'reads a stored member with %s field by field and keeps the session',
+    async (_case, bad, read) => {
+      signIn();
+      await flushStorage();
+      const stored = JSON.parse(String(await secureStorage.getItem(AUTH_STORAGE_KEY)));
+      stored.state.user = { ...stored.state.user, ...bad };
+      secureStoreFake.seed(AUTH_STORAGE_KEY, JSON.stringify(stored));
+
+      const fresh = await restart();
+
+      expect(fresh.getState().token).toBe('tok-SECRET');
+      expect(fresh.getState().user).toEqual({ ...member(), ...read });
+    },
+  );
+
   it('on a first start is hydrated with every field at its default', async () => {
     secureStoreFake.reset();
     const fresh = await restart();

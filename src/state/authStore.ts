@@ -18,6 +18,7 @@ import {
   mergeStoredFields,
   nullable,
   removeStoredKey,
+  textOf,
 } from './persistence';
 
 export const AUTH_STORAGE_KEY = 'auth-storage';
@@ -70,6 +71,31 @@ const STORED_SESSION_FIELDS = {
   user: nullable(isRecord),
   pendingWhatsappOtp: nullable(isRecord),
 };
+
+// The member's texts, as the screens read them: a number stored there is read as its digits
+// (a phone), anything else as none.
+const USER_TEXT_FIELDS = [
+  'phone',
+  'name',
+  'email',
+  'memberCode',
+  'loopAccessToken',
+  'created_at',
+  'updated_at',
+] as const satisfies readonly (keyof SessionUser)[];
+
+/** The stored member with each text field read as text. */
+export function readStoredUser(value: unknown): SessionUser | null | undefined {
+  if (value === null) return null;
+  if (!isRecord(value)) return undefined;
+  const user: Record<string, unknown> = { ...value };
+  for (const field of USER_TEXT_FIELDS) {
+    if (Object.prototype.hasOwnProperty.call(value, field))
+      user[field] = textOf(value[field]) ?? '';
+  }
+  if (user.memberID !== undefined && textOf(user.memberID) === undefined) user.memberID = '';
+  return user as unknown as SessionUser;
+}
 
 function isNonEmptyToken(token: unknown): token is string {
   return typeof token === 'string' && token.length > 0;
@@ -155,7 +181,10 @@ export const useAuthStore = create<AuthSessionState>()(
         user: state.user,
         pendingWhatsappOtp: state.pendingWhatsappOtp,
       }),
-      merge: mergeStoredFields<AuthSessionState>(STORED_SESSION_FIELDS),
+      merge: mergeStoredFields<AuthSessionState>({
+        ...STORED_SESSION_FIELDS,
+        user: { read: readStoredUser },
+      }),
       onRehydrateStorage: () => (_state, error) => {
         // The stored text holds tokens: only the error's name and message are logged.
         if (error) logRehydrationFailure('Auth store rehydration failed:', error);

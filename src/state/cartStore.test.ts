@@ -420,6 +420,33 @@ describe('persistence', () => {
     },
   );
 
+  it.each([
+    ['a text', 'Bir + Es', undefined],
+    ['a record', { menuID: 1 }, undefined],
+    [
+      'a list holding null',
+      [null, { menuGroupID: 5, menuID: 9, qty: 1 }],
+      [{ menuGroupID: 5, menuID: 9, qty: 1 }],
+    ],
+  ])(
+    'keeps a line whose package choices are %s, reading only the choices',
+    async (_case, choices, read) => {
+      const stored = line(2, { id: 'a', selectedPackageSelections: choices as never });
+      await AsyncStorage.setItem(
+        CART_STORAGE_KEY,
+        JSON.stringify({ state: { items: [stored] }, version: 0 }),
+      );
+      await useCartStore.persist.rehydrate();
+
+      expect(cart().items).toHaveLength(1);
+      expect(cart().items[0].product.selectedPackageSelections).toEqual(read);
+      // The next add of the product with choices compares against the read ones.
+      expect(() =>
+        cart().addItem(product({ id: 'a', selectedPackageSelections: [] }), 1),
+      ).not.toThrow();
+    },
+  );
+
   it('keeps one line per product when the stored copy repeats one', async () => {
     const first = line(2);
     await AsyncStorage.setItem(

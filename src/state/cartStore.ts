@@ -3,7 +3,7 @@ import { persist } from 'zustand/middleware';
 
 import { trackProductAddedToCart } from '../analytics/events';
 import { samePackageSelections } from './packageSelections';
-import type { Product } from './productTypes';
+import type { PackageSelection, Product } from './productTypes';
 import {
   STORED_STATE_VERSION,
   createStoreStorage,
@@ -80,7 +80,21 @@ const isStoredLine = (value: unknown): boolean =>
   isFiniteNumber(value.quantity) &&
   value.quantity > 0;
 
-const readStoredCart = mergeStoredFields<CartState>({ items: readableEntries(isStoredLine) });
+/** A kept line with its package choices read: a list of records, else none at all. */
+function readStoredLine(value: unknown): CartLine {
+  const line = value as CartLine;
+  const choices: unknown = line.product.selectedPackageSelections;
+  if (choices === undefined || choices === null) return line;
+  const product = { ...line.product };
+  if (Array.isArray(choices))
+    product.selectedPackageSelections = choices.filter(isRecord) as unknown as PackageSelection[];
+  else delete product.selectedPackageSelections;
+  return { ...line, product };
+}
+
+const readStoredCart = mergeStoredFields<CartState>({
+  items: readableEntries(isStoredLine, readStoredLine),
+});
 
 /** The readable stored lines, one per product id (the first wins). */
 function mergeStoredCart(persisted: unknown, current: CartState): CartState {

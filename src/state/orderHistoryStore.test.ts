@@ -301,6 +301,40 @@ describe('persistence', () => {
     },
   );
 
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['a numeric branch code', { branchCode: 1201 }, { branchCode: '1201' }],
+    ['a branch code that is a record', { branchCode: { code: 'X' } }, { branchCode: undefined }],
+    ['an outlet that is text', { outlet: 'Drovana Kuta' }, { outlet: undefined }],
+    [
+      'an outlet name that is a record',
+      { outlet: { name: { id: 1 }, address: 'Jl. Raya Kuta 1' } },
+      { outlet: { name: '', address: 'Jl. Raya Kuta 1' } },
+    ],
+    [
+      'negative and unreadable figures',
+      { total: -50000, shippingFee: 'gratis', subtotal: 1e21 },
+      { total: undefined, shippingFee: undefined, subtotal: undefined },
+    ],
+    [
+      'lines holding null and absurd quantities',
+      { items: [null, { id: 'p1', name: 7, quantity: -3, price: 45000, image: null }] },
+      { items: [{ id: 'p1', name: '7', price: 45000 }] },
+    ],
+    ['a QR string that is a record', { esbQrString: { v: 1 } }, { esbQrString: undefined }],
+  ])('keeps an order with %s, dropping or reading only that field', async (_case, bad, read) => {
+    await AsyncStorage.setItem(
+      ORDER_HISTORY_STORAGE_KEY,
+      JSON.stringify({ state: { orders: [{ ...order('X'), ...bad }, order('B')] }, version: 0 }),
+    );
+
+    await useOrderHistoryStore.persist.rehydrate();
+
+    const expected: Record<string, unknown> = { ...order('X'), ...read };
+    for (const [field, value] of Object.entries(expected))
+      if (value === undefined) delete expected[field];
+    expect(history().orders).toEqual([expected, order('B')]);
+  });
+
   it.each([
     ['text that is not JSON', '{"state":{"orders":[{"id":"A"'],
     ['a copy of another version', JSON.stringify({ state: { orders: [order('A')] }, version: 3 })],

@@ -4,12 +4,15 @@ import { persist } from 'zustand/middleware';
 import {
   STORED_STATE_VERSION,
   createStoreStorage,
+  isAmount,
+  isCount,
   isRecord,
   isString,
   logRehydrationFailure,
   mergeStoredFields,
   readableEntries,
   removeStoredKey,
+  textOf,
 } from './persistence';
 
 export const ORDER_HISTORY_STORAGE_KEY = 'order-history-storage';
@@ -169,6 +172,71 @@ const isStoredOrder = (value: unknown): boolean =>
   value.id !== '' &&
   (value.items === undefined || Array.isArray(value.items));
 
+type Reader = (value: unknown) => unknown;
+
+// Field by field: a field of the wrong type is dropped (a number where a code or a name
+// belongs is read as its digits), so one damaged field never costs the record.
+const ORDER_TEXT_FIELDS = [
+  'orderNumber',
+  'status',
+  'paymentMethod',
+  'esbPaymentStatus',
+  'cancelReason',
+  'supportWhatsappNumber',
+  'branchCode',
+  'esbOrderId',
+  'esbPaymentRedirectUrl',
+  'esbPaymentRedirectApp',
+  'customerNotes',
+  'updatedAt',
+] as const;
+const ORDER_AMOUNT_FIELDS = ['total', 'subtotal', 'shippingFee', 'platformFeeTotal'] as const;
+
+function readNamedAddress(value: unknown): OrderNamedAddress | undefined {
+  if (!isRecord(value)) return undefined;
+  return { name: textOf(value.name) ?? '', address: textOf(value.address) ?? '' };
+}
+
+const LINE_READERS: Record<keyof OrderLineItem, Reader> = {
+  id: textOf,
+  menuId: textOf,
+  name: textOf,
+  quantity: (value) => (isCount(value) ? value : undefined),
+  price: (value) => (isAmount(value) ? value : undefined),
+  subtotal: (value) => (isAmount(value) ? value : undefined),
+  image: textOf,
+};
+
+function readFields(value: Record<string, unknown>, readers: Record<string, Reader>) {
+  const copy: Record<string, unknown> = { ...value };
+  for (const [field, read] of Object.entries(readers)) {
+    if (!Object.prototype.hasOwnProperty.call(value, field)) continue;
+    const next = read(value[field]);
+    if (next === undefined) delete copy[field];
+    else copy[field] = next;
+  }
+  return copy;
+}
+
+const ORDER_READERS: Record<string, Reader> = {
+  ...Object.fromEntries(ORDER_TEXT_FIELDS.map((field) => [field, textOf])),
+  ...Object.fromEntries(
+    ORDER_AMOUNT_FIELDS.map((field) => [field, (v: unknown) => (isAmount(v) ? v : undefined)]),
+  ),
+  outlet: readNamedAddress,
+  deliveryAddress: readNamedAddress,
+  esbQrString: (value) => (value === null ? null : isString(value) ? value : undefined),
+  items: (value) =>
+    Array.isArray(value)
+      ? value.filter(isRecord).map((line) => readFields(line, LINE_READERS))
+      : undefined,
+};
+
+/** A stored record (already known to have an id) with every damaged field dropped. */
+export function readStoredOrder(value: unknown): OrderRecord {
+  return readFields(value as Record<string, unknown>, ORDER_READERS) as unknown as OrderRecord;
+}
+
 export const useOrderHistoryStore = create<OrderHistoryState>()(
   persist(
     (set, get) => ({
@@ -221,7 +289,9 @@ export const useOrderHistoryStore = create<OrderHistoryState>()(
         orders: state.orders,
         _hasHydrated: state._hasHydrated,
       }),
-      merge: mergeStoredFields<OrderHistoryState>({ orders: readableEntries(isStoredOrder) }),
+      merge: mergeStoredFields<OrderHistoryState>({
+        orders: readableEntries(isStoredOrder, readStoredOrder),
+      }),
       onRehydrateStorage: () => (_state, error) => {
         // A guest's orders exist nowhere else: a copy that could not be read is kept aside by
         // the storage, and the tab goes on instead of waiting for the rest of the run.

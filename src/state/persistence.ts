@@ -190,16 +190,25 @@ export class StoredStateShapeError extends Error {
 
 export type FieldGuard = (value: unknown) => boolean;
 
-/** A stored list read entry by entry: entries that fail the guard are dropped, the rest kept. */
+/**
+ * A stored list read entry by entry: entries that fail the guard are dropped, the rest kept,
+ * each through `read` when given (it mends the fields of a kept entry).
+ */
 export interface ListRule {
   readonly entries: FieldGuard;
+  readonly read?: (entry: unknown) => unknown;
 }
 
-export type StoredFieldRule = FieldGuard | ListRule;
+/** A stored value read through `read`; undefined keeps the in-memory value. */
+export interface ReadRule {
+  readonly read: (value: unknown) => unknown;
+}
+
+export type StoredFieldRule = FieldGuard | ListRule | ReadRule;
 export type StoredFieldRules<S> = { [K in keyof S]?: StoredFieldRule };
 
-export function readableEntries(guard: FieldGuard): ListRule {
-  return { entries: guard };
+export function readableEntries(guard: FieldGuard, read?: (entry: unknown) => unknown): ListRule {
+  return read ? { entries: guard, read } : { entries: guard };
 }
 
 /**
@@ -218,8 +227,12 @@ export function mergeStoredFields<S extends object>(rules: StoredFieldRules<S>) 
       if (!rule) continue;
       if (typeof rule === 'function') {
         if (rule(value)) next[key] = value as S[typeof key];
-      } else if (Array.isArray(value)) {
-        next[key] = value.filter((entry) => rule.entries(entry)) as S[typeof key];
+      } else if ('read' in rule && !('entries' in rule)) {
+        const read = rule.read(value);
+        if (read !== undefined) next[key] = read as S[typeof key];
+      } else if ('entries' in rule && Array.isArray(value)) {
+        const kept = value.filter((entry) => rule.entries(entry));
+        next[key] = (rule.read ? kept.map(rule.read) : kept) as S[typeof key];
       }
     }
     return next;
@@ -263,6 +276,20 @@ export const isBoolean = (value: unknown): value is boolean => typeof value === 
 
 export const isFiniteNumber = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value);
+
+/** A figure that can be a real amount: finite, not negative, and an exact whole-number range. */
+export const isAmount = (value: unknown): value is number =>
+  isFiniteNumber(value) && value >= 0 && value <= Number.MAX_SAFE_INTEGER;
+
+/** A figure that can be a real count: a whole number, not negative. */
+export const isCount = (value: unknown): value is number =>
+  Number.isSafeInteger(value) && (value as number) >= 0;
+
+/** A stored text, or the digits of a whole number stored where a text belongs; else undefined. */
+export function textOf(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  return Number.isSafeInteger(value) ? String(value) : undefined;
+}
 
 export const isOptionalString = (value: unknown): boolean =>
   value === undefined || typeof value === 'string';
