@@ -12,6 +12,7 @@ import { useCheckoutStore } from '../state/checkoutStore';
 import { AppHeroHeader } from '../ui/AppHeroHeader';
 import { Button } from '../ui/Button';
 import { Checkbox } from '../ui/Checkbox';
+import { spaceKeyProps } from '../ui/keyboardChoice';
 import { FadeSlideIn } from '../ui/FadeSlideIn';
 import { LoadingSpinner } from '../ui/LoadingSpinner';
 import { Modal } from '../ui/Modal';
@@ -184,11 +185,7 @@ export function CartScreen() {
     if (selected.length === 0) return;
     useCheckoutStore.getState().clearExitCheckoutToBeranda();
     // A checkout further down the stack (opened again from its cart button) is reused.
-    navigation.navigate({
-      name: 'Checkout',
-      params: { selectedItemIds: [...selected] },
-      pop: true,
-    });
+    navigation.navigate('Checkout', { selectedItemIds: [...selected] }, { pop: true });
   }, [navigation, selected]);
 
   const header = <AppHeroHeader title="Keranjang" navigation={navigation} actionsMode="none" />;
@@ -249,6 +246,7 @@ export function CartScreen() {
           aria-checked={allTicked}
           accessibilityLabel={`Pilih Semua (${items.length})`}
           testID="cart-select-all"
+          {...spaceKeyProps(toggleAll)}
         >
           {/* A tap on the box lands on this row, which runs the same toggle. */}
           <Checkbox checked={allTicked} boxOnly testID="cart-select-all-box" />

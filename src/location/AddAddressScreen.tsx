@@ -18,6 +18,7 @@ import { AnimatedPicture } from '../platform/AnimatedPicture';
 import { reverseGeocode } from '../platform/location';
 import { MapMarker, MapView, type MapRegion, type MapViewHandle } from '../platform/MapView';
 import { useAuthStore } from '../state/authStore';
+import { spaceKeyProps, useRadioGroup } from '../ui/keyboardChoice';
 import { rulesResolver } from '../ui/formRules';
 import { AppHeroHeader } from '../ui/AppHeroHeader';
 import { Button } from '../ui/Button';
@@ -174,6 +175,11 @@ export function AddAddressScreen() {
   const placeName = useWatch({ control, name: 'placeName' });
   const setAs = useWatch({ control, name: 'setAs' });
   const isDefault = useWatch({ control, name: 'isDefault' });
+  const setAsKeys = useRadioGroup({
+    keys: SET_AS_CHOICES,
+    selected: setAs,
+    onSelect: (choice) => setValue('setAs', choice),
+  });
   const [point, setPoint] = useState<Coordinates>(() => startPoint(editAddress));
   // The point the place name was found for: a name that belongs to an earlier point is never
   // confirmed for the one the pin stands on now.
@@ -606,7 +612,7 @@ export function AddAddressScreen() {
         <Spacer size="3" />
 
         <Typography variant="heading.sm">Set As</Typography>
-        <View style={styles.chips}>
+        <View style={styles.chips} accessibilityRole="radiogroup">
           {SET_AS_CHOICES.map((choice) => {
             const selected = setAs === choice;
             return (
@@ -617,6 +623,7 @@ export function AddAddressScreen() {
                 accessibilityState={{ selected }}
                 style={[styles.chip, selected && styles.chipSelected]}
                 testID={`add-address-set-as-${choice}`}
+                {...setAsKeys(choice)}
               >
                 <Typography variant="heading.sm" color={selected ? 'onGold' : 'text'}>
                   {choice}
@@ -633,6 +640,7 @@ export function AddAddressScreen() {
           accessibilityState={{ checked: isDefault }}
           style={styles.defaultRow}
           testID="add-address-default"
+          {...spaceKeyProps(() => setValue('isDefault', !getValues('isDefault')))}
         >
           <View style={[styles.checkbox, isDefault && styles.checkboxOn]}>
             {isDefault ? <Ionicons name="checkmark" size={16} color={palette.gold} /> : null}
