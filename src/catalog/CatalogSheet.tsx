@@ -5,7 +5,7 @@ import { NATIVE_ANIMATION_DRIVER } from '../platform/animationDriver';
 import { absoluteFillObject, palette, spacing } from '../ui/theme';
 import { Typography } from '../ui/Typography';
 import { useBottomBarPadding } from '../ui/useBottomBarPadding';
-import { webModalMaxWidth } from '../ui/webShell';
+import { appColumnStyle, webModalMaxWidth } from '../ui/webShell';
 
 // The bottom sheet frame of the catalog's filter and sort sheets: it slides up
 // over a scrim; the scrim, the ✕ and the system back action close it.
@@ -64,7 +64,7 @@ export function CatalogSheet({
       statusBarTranslucent
       onRequestClose={onClose}
     >
-      <View style={styles.window}>
+      <View style={[styles.window, appColumnStyle]}>
         <Animated.View style={[styles.scrim, { opacity: progress }]}>
           <Pressable
             style={styles.fill}

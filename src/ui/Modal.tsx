@@ -12,7 +12,7 @@ import { Button, type ButtonColor } from './Button';
 import { Spacer } from './Spacer';
 import { absoluteFillObject, palette, spacing } from './theme';
 import { Typography } from './Typography';
-import { webModalMaxWidth } from './webShell';
+import { appColumnStyle, webModalMaxWidth } from './webShell';
 
 export type ModalSize = 'small' | 'medium' | 'large' | 'full';
 
@@ -76,7 +76,7 @@ export function Modal({
       statusBarTranslucent
       onRequestClose={onClose}
     >
-      <View style={styles.window}>
+      <View style={[styles.window, appColumnStyle]}>
         <Pressable
           style={styles.scrim}
           onPress={closeOnBackdropPress ? onClose : undefined}
