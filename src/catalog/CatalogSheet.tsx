@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { NATIVE_ANIMATION_DRIVER } from '../platform/animationDriver';
+import { useEscapeToClose } from '../ui/escapeKey';
 import { absoluteFillObject, palette, spacing } from '../ui/theme';
 import { Typography } from '../ui/Typography';
 import { useBottomBarPadding } from '../ui/useBottomBarPadding';
@@ -35,6 +36,7 @@ export function CatalogSheet({
 }: CatalogSheetProps) {
   const bottomInset = useBottomBarPadding();
   const [progress] = useState(() => new Animated.Value(0));
+  useEscapeToClose(visible, onClose);
 
   useEffect(() => {
     if (!visible) {

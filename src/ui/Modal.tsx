@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { Button, type ButtonColor } from './Button';
+import { useEscapeToClose } from './escapeKey';
 import { Spacer } from './Spacer';
 import { absoluteFillObject, palette, spacing } from './theme';
 import { Typography } from './Typography';
@@ -67,6 +68,7 @@ export function Modal({
   const hasTitle = !!title;
   const showHeader = hasTitle || showCloseButton;
   const hasActions = !!primaryAction || !!secondaryAction;
+  useEscapeToClose(visible && closeOnBackdropPress, onClose);
 
   return (
     <NativeModal
