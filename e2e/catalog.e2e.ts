@@ -146,6 +146,38 @@ describe('catalog tab', () => {
     await card(page, '1006').waitFor();
   });
 
+  it('a new search at the end of a long list shows its first page from the top', async () => {
+    const page = await openApp('/catalog', { localStorage: GUEST_IN_JAKARTA });
+    await enlargeMenu(page);
+    await page.getByTestId('splash-screen').waitFor({ timeout: 15000 });
+    await page.getByText('Lewati').click();
+    const total = JK01_ORDERABLE + EXTRA_ITEMS;
+    const caption = page.getByTestId('catalog-load-more-caption');
+    await caption.waitFor();
+    await page.getByText('Muat lagi').click();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="catalog-load-more-caption"]')?.textContent,
+    );
+    const list = page.getByTestId('catalog-list');
+    const toEnd = () =>
+      list.evaluate((scroller) => {
+        scroller.scrollTop = scroller.scrollHeight;
+      });
+    await toEnd();
+    await page.waitForTimeout(300);
+    await toEnd();
+    expect(await list.evaluate((scroller) => scroller.scrollTop)).toBeGreaterThan(1000);
+    expect(await caption.textContent()).not.toBe(`60 dari ${total} produk`);
+
+    // 80 extra beers match: one page of them, and no page more by itself.
+    await page.getByTestId('catalog-search-input').fill('Bir Ekstra');
+    await page.getByText(`60 dari ${EXTRA_ITEMS} produk`).waitFor();
+    await page.waitForTimeout(1500);
+    expect(await caption.textContent()).toBe(`60 dari ${EXTRA_ITEMS} produk`);
+    expect(await list.evaluate((scroller) => scroller.scrollTop)).toBe(0);
+    await card(page, '9000').waitFor();
+  });
+
   it('a quick add from a card counts in the header cart badge', async () => {
     const page = await openCatalog();
     await page.getByLabel('Tambah Anker Lager 620 ml ke keranjang').click();

@@ -28,6 +28,8 @@ export interface OpenAppOptions {
   localStorage?: Record<string, string | object>;
   /** Console errors that this test expects, e.g. a request the test makes fail on purpose. */
   allowConsoleErrors?: (string | RegExp)[];
+  /** The window size, 390x844 unless told. */
+  viewport?: { width: number; height: number };
 }
 
 /** What the browser stand-ins of src/platform read. */
@@ -37,6 +39,7 @@ interface AppSession {
   context: BrowserContext;
   page: Page;
   errors: string[];
+  warnings: string[];
 }
 
 declare global {
@@ -105,13 +108,14 @@ function isAllowed(text: string, allowed: (string | RegExp)[]): boolean {
 
 /**
  * Opens the web app at `pathname` in a fresh browser context (empty storage,
- * 390x844, Indonesian locale and Jakarta time) and resolves once the page has loaded.
+ * 390x844 unless `viewport` says otherwise, Indonesian locale and Jakarta time) and resolves
+ * once the page has loaded.
  */
 export async function openApp(pathname = '/', options: OpenAppOptions = {}): Promise<Page> {
   const { webOrigin } = addresses();
   const browser = await getBrowser();
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: options.viewport ?? { width: 390, height: 844 },
     locale: 'id-ID',
     timezoneId: 'Asia/Jakarta',
     permissions: options.permissions ?? [],
@@ -136,12 +140,13 @@ export async function openApp(pathname = '/', options: OpenAppOptions = {}): Pro
   }
 
   const page = await context.newPage();
-  const session: AppSession = { context, page, errors: [] };
+  const session: AppSession = { context, page, errors: [], warnings: [] };
   const allowed = options.allowConsoleErrors ?? [];
   page.on('pageerror', (error) => {
     session.errors.push(`page error: ${error.stack ?? error.message}`);
   });
   page.on('console', (message) => {
+    if (message.type() === 'warning') session.warnings.push(message.text());
     if (message.type() !== 'error') return;
     const text = message.text();
     if (isAllowed(text, allowed)) return;
@@ -210,6 +215,11 @@ export function expectNoErrors(): void {
   if (errors.length > 0) {
     throw new Error(`The app reported ${errors.length} error(s):\n${errors.join('\n')}`);
   }
+}
+
+/** The console warnings of every app opened in this test, in order. */
+export function consoleWarnings(): string[] {
+  return sessions.flatMap((session) => session.warnings);
 }
 
 /** Calls the local backend; `apiPath` starts at its root, e.g. "/__test/reset" or "/api/v1/…". */

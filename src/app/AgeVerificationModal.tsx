@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
+import { NATIVE_ANIMATION_DRIVER } from '../platform/animationDriver';
 import { BrandMark } from '../ui/BrandMark';
 import { Button } from '../ui/Button';
 import { Modal } from '../ui/Modal';
@@ -21,7 +22,12 @@ export function AgeVerificationModal({ visible, onConfirm, onReject }: AgeVerifi
   useEffect(() => {
     if (!visible) return;
     pop.setValue(0.6);
-    Animated.spring(pop, { toValue: 1, tension: 60, friction: 6, useNativeDriver: true }).start();
+    Animated.spring(pop, {
+      toValue: 1,
+      tension: 60,
+      friction: 6,
+      useNativeDriver: NATIVE_ANIMATION_DRIVER,
+    }).start();
   }, [visible, pop]);
 
   return (

@@ -1,6 +1,7 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 
+import { NATIVE_ANIMATION_DRIVER } from '../platform/animationDriver';
 import { brandImages } from '../ui/brandImages';
 import { ProgressBar } from '../ui/ProgressBar';
 import { palette, sansStyle } from '../ui/theme';
@@ -41,21 +42,26 @@ export function BrandLaunchScreen({ onFinish }: BrandLaunchScreenProps) {
         Animated.timing(opacity, {
           toValue: 1,
           duration: BRAND_LAUNCH_FADE_DURATION_MS,
-          useNativeDriver: true,
+          useNativeDriver: NATIVE_ANIMATION_DRIVER,
         }),
         Animated.delay(HOLD_MS),
         Animated.timing(opacity, {
           toValue: 0,
           duration: BRAND_LAUNCH_FADE_DURATION_MS,
-          useNativeDriver: true,
+          useNativeDriver: NATIVE_ANIMATION_DRIVER,
         }),
       ]),
-      Animated.spring(scale, { toValue: 1, tension: 26, friction: 6, useNativeDriver: true }),
+      Animated.spring(scale, {
+        toValue: 1,
+        tension: 26,
+        friction: 6,
+        useNativeDriver: NATIVE_ANIMATION_DRIVER,
+      }),
       Animated.timing(offset, {
         toValue: 0,
         duration: 520,
         easing: Easing.out(Easing.cubic),
-        useNativeDriver: true,
+        useNativeDriver: NATIVE_ANIMATION_DRIVER,
       }),
     ]);
     animation.start();

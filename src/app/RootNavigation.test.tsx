@@ -146,6 +146,15 @@ describe('deep links', () => {
     ).toBe('/');
   });
 
+  it.each([
+    [undefined, '/add-address'],
+    [{ address: { id: 'a1' } }, '/add-address'],
+    [{ id: '17' }, '/add-address/17'],
+  ])('writes the address form with %j as %s', (params, path) => {
+    const state = { index: 0, routes: [{ name: 'AddAddress', params }] };
+    expect(getLinkPathFromState(state as never, linkingConfig)).toBe(path);
+  });
+
   it('lists the web origin, the scheme and the app URL as prefixes, in this order', () => {
     expect(linkingPrefixes(WEB_ORIGIN, 'exp://host/--/')).toEqual([
       WEB_ORIGIN,

@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { NATIVE_ANIMATION_DRIVER } from '../platform/animationDriver';
 import { useAgeGateStore } from '../state/ageGateStore';
 import { BrandMark } from '../ui/BrandMark';
 import { Button } from '../ui/Button';
@@ -66,8 +67,17 @@ export function SplashScreen({ onGetStarted, onSkip, onSignIn }: SplashScreenPro
 
   useEffect(() => {
     Animated.parallel([
-      Animated.timing(fade, { toValue: 1, duration: 700, useNativeDriver: true }),
-      Animated.spring(grow, { toValue: 1, tension: 18, friction: 7, useNativeDriver: true }),
+      Animated.timing(fade, {
+        toValue: 1,
+        duration: 700,
+        useNativeDriver: NATIVE_ANIMATION_DRIVER,
+      }),
+      Animated.spring(grow, {
+        toValue: 1,
+        tension: 18,
+        friction: 7,
+        useNativeDriver: NATIVE_ANIMATION_DRIVER,
+      }),
     ]).start();
   }, [fade, grow]);
 

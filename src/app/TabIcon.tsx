@@ -2,6 +2,8 @@ import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useState, type ComponentProps } from 'react';
 import { Animated } from 'react-native';
 
+import { NATIVE_ANIMATION_DRIVER } from '../platform/animationDriver';
+
 export type TabGlyph = ComponentProps<typeof Ionicons>['name'];
 
 export const TAB_ICON_SIZE = 23;
@@ -23,7 +25,7 @@ export function TabIcon({ name, color, focused }: TabIconProps) {
       toValue: 1,
       tension: 220,
       friction: 6,
-      useNativeDriver: true,
+      useNativeDriver: NATIVE_ANIMATION_DRIVER,
     }).start();
   }, [focused, scale]);
 

@@ -27,7 +27,9 @@ export const linkingConfig: { screens: PathConfigMap<RootStackParamList> } = {
     ProductDetails: { path: 'product/:productId', parse: { productId: String } },
     Login: 'login',
     VerifyOTP: 'verify',
-    AddAddress: { path: 'add-address/:id', parse: { id: String } },
+    // Optional: the form opened from the addresses screen has no id, and the address bar
+    // must not read "add-address/undefined".
+    AddAddress: { path: 'add-address/:id?', parse: { id: String } },
   },
 };
 
@@ -44,15 +46,18 @@ const RECORD_ROUTES = new Set(['Checkout', 'Payment', 'OrderDetail']);
 type LinkState = NonNullable<ReturnType<typeof getStateFromPath>>;
 type LinkRoute = LinkState['routes'][number];
 
-function sanitizeRoute(route: LinkRoute): LinkRoute {
-  const allowed = LINK_PARAMS[route.name] ?? [];
-  const source = (route.params ?? {}) as Record<string, unknown>;
-  const params: Record<string, string> = {};
-  for (const key of allowed) {
+function linkParams(name: string, params: object | undefined): Record<string, string> | undefined {
+  const source = (params ?? {}) as Record<string, unknown>;
+  const kept: Record<string, string> = {};
+  for (const key of LINK_PARAMS[name] ?? []) {
     const value = source[key];
-    if (typeof value === 'string') params[key] = value;
+    if (typeof value === 'string') kept[key] = value;
   }
-  const next: LinkRoute = { ...route, params: Object.keys(params).length ? params : undefined };
+  return Object.keys(kept).length ? kept : undefined;
+}
+
+function sanitizeRoute(route: LinkRoute): LinkRoute {
+  const next: LinkRoute = { ...route, params: linkParams(route.name, route.params) };
   if (route.state) next.state = sanitizeState(route.state as LinkState);
   return next;
 }
@@ -75,14 +80,29 @@ interface PathState {
   routes: { name: string; params?: object; state?: unknown }[];
 }
 
+// A linked route writes only its own link parameters: the record of an address being edited
+// stays out of the address bar.
+function withLinkParamsOnly(state: PathState): PathState {
+  return {
+    ...state,
+    routes: state.routes.map((route) => ({
+      ...route,
+      params: route.name in LINK_PARAMS ? linkParams(route.name, route.params) : route.params,
+      state: route.state ? withLinkParamsOnly(route.state as PathState) : undefined,
+    })),
+  };
+}
+
 /** The address for a state: the screens below the first record-carrying route. */
 export function getLinkPathFromState(
   state: Parameters<typeof getPathFromState>[0],
   options?: Parameters<typeof getPathFromState>[1],
 ): string {
-  const root = state as PathState;
+  const root = withLinkParamsOnly(state as PathState);
   const cut = root.routes.findIndex((route) => RECORD_ROUTES.has(route.name));
-  if (cut === -1) return getPathFromState(state, options);
+  if (cut === -1) {
+    return getPathFromState(root as Parameters<typeof getPathFromState>[0], options);
+  }
   if (cut === 0) return '/';
   const routes = root.routes.slice(0, cut);
   return getPathFromState(

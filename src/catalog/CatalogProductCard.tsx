@@ -96,16 +96,16 @@ export function CatalogProductCard({
         </CardStatic>
         <CardLayout style={styles.priceRow}>
           <CardStatic style={styles.prices}>
-            <Typography variant="heading.sm" color="primary" numberOfLines={1}>
+            <Typography variant="heading.sm" color="primary" style={styles.amount}>
               {`Rp ${formatRupiahAmount(price)}`}
             </Typography>
             {struckPrice !== null ? (
-              <Typography variant="caption" color="muted" numberOfLines={1} style={styles.original}>
+              <Typography variant="caption" color="muted" style={[styles.amount, styles.original]}>
                 {`Rp ${formatRupiahAmount(struckPrice)}`}
               </Typography>
             ) : null}
           </CardStatic>
-          {addButton}
+          <CardLayout style={styles.addButton}>{addButton}</CardLayout>
         </CardLayout>
       </CardLayout>
     </PressableCard>
@@ -161,13 +161,18 @@ const styles = StyleSheet.create({
   ribbonText: { color: '#FFFFFF', fontSize: 10, lineHeight: 14 },
   body: { padding: spacing['1.5'], gap: 2 },
   subtitle: { fontSize: 12, lineHeight: 16 },
+  // A price is never cut or broken: where it and the add button do not fit side by side
+  // (a narrow phone), the button moves under it.
   priceRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'flex-end',
     justifyContent: 'space-between',
     gap: spacing['0.5'],
     marginTop: spacing['0.5'],
   },
-  prices: { flex: 1, minWidth: 0 },
+  prices: { flexGrow: 1, flexShrink: 0 },
+  amount: { flexShrink: 0 },
+  addButton: { marginLeft: 'auto' },
   original: { fontSize: 12, lineHeight: 16, textDecorationLine: 'line-through' },
 });

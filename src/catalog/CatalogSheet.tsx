@@ -2,10 +2,11 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { NATIVE_ANIMATION_DRIVER } from '../platform/animationDriver';
+import { useEscapeToClose } from '../ui/escapeKey';
 import { absoluteFillObject, palette, spacing } from '../ui/theme';
 import { Typography } from '../ui/Typography';
 import { useBottomBarPadding } from '../ui/useBottomBarPadding';
-import { webModalMaxWidth } from '../ui/webShell';
+import { appColumnStyle, webModalMaxWidth } from '../ui/webShell';
 
 // The bottom sheet frame of the catalog's filter and sort sheets: it slides up
 // over a scrim; the scrim, the ✕ and the system back action close it.
@@ -35,6 +36,7 @@ export function CatalogSheet({
 }: CatalogSheetProps) {
   const bottomInset = useBottomBarPadding();
   const [progress] = useState(() => new Animated.Value(0));
+  useEscapeToClose(visible, onClose);
 
   useEffect(() => {
     if (!visible) {
@@ -64,7 +66,7 @@ export function CatalogSheet({
       statusBarTranslucent
       onRequestClose={onClose}
     >
-      <View style={styles.window}>
+      <View style={[styles.window, appColumnStyle]}>
         <Animated.View style={[styles.scrim, { opacity: progress }]}>
           <Pressable
             style={styles.fill}

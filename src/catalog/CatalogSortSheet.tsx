@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useRadioGroup } from '../ui/keyboardChoice';
 import { palette, spacing } from '../ui/theme';
 import { Typography } from '../ui/Typography';
 import { SORT_OPTIONS } from './catalogFilters';
@@ -19,6 +20,17 @@ export function CatalogSortSheet({
   onChooseSort,
   onClose,
 }: CatalogSortSheetProps) {
+  const choose = (id: ProductSortBy) => {
+    onChooseSort(id);
+    onClose();
+  };
+  // Choosing closes the sheet, so the arrow keys only move the focus.
+  const keyboard = useRadioGroup({
+    keys: SORT_OPTIONS.map((option) => option.id),
+    selected: selectedSort,
+    onSelect: choose,
+    selectOnMove: false,
+  });
   return (
     <CatalogSheet
       visible={visible}
@@ -27,21 +39,19 @@ export function CatalogSortSheet({
       closeAccessibilityLabel="Tutup pilihan urutan"
       testID="sort-sheet"
     >
-      <View style={styles.list}>
+      <View style={styles.list} accessibilityRole="radiogroup">
         {SORT_OPTIONS.map((option) => {
           const chosen = option.id === selectedSort;
           return (
             <Pressable
               key={option.id}
-              onPress={() => {
-                onChooseSort(option.id);
-                onClose();
-              }}
+              onPress={() => choose(option.id)}
               accessibilityRole="radio"
               accessibilityState={{ checked: chosen }}
               accessibilityLabel={option.label}
               style={[styles.row, chosen && styles.rowChosen]}
               testID={`sort-option-${option.id}`}
+              {...keyboard(option.id)}
             >
               <Typography
                 variant="heading.sm"

@@ -199,7 +199,8 @@ export function HomeHeroCarousel({ banners, slideWidth }: HomeHeroCarouselProps)
             <Image
               source={{ uri: banner.imageUrl }}
               style={[styles.banner, { width: slideWidth, height: bannerHeight }]}
-              contentFit="cover"
+              // Banner pictures carry their own text: fitted inside, none of it is cut off.
+              contentFit="contain"
               cachePolicy="memory-disk"
               accessible
               accessibilityLabel={banner.title ?? `Promo Drovana ${index + 1}`}

@@ -1,6 +1,6 @@
 import { useIsFocused, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 
 import { NavigationHandler } from '../app/NavigationHandler';
 import type { RootStackParamList } from '../navigation/routes';
@@ -14,6 +14,7 @@ import { Alert } from '../ui/Alert';
 import { palette, spacing } from '../ui/theme';
 import { useHeroHeaderPaddingTop } from '../ui/useHeroHeaderPaddingTop';
 import { useMountedRef } from '../ui/useMountedRef';
+import { useAppWidth } from '../ui/webShell';
 import { displayNameForPromotionType } from './catalogFilters';
 import { FreeDeliveryReminder } from './FreeDeliveryReminder';
 import { selectHomeBanners, useLoopHomeBanners } from './homeBanners';
@@ -55,7 +56,7 @@ function hasText(value: unknown): value is string {
 export function HomeScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const isFocused = useIsFocused();
-  const { width } = useWindowDimensions();
+  const width = useAppWidth();
   const headerTop = useHeroHeaderPaddingTop(spacing['0.5']);
   const bottomSpace = useBottomSafePadding();
   const header = useFloatingHeader();

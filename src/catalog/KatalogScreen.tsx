@@ -4,7 +4,15 @@ import {
   type NavigationProp,
   type RouteProp,
 } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
 import { Animated, FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { trackProductSearched } from '../analytics/events';
@@ -262,6 +270,12 @@ export function KatalogScreen() {
   }, [refetchMain, refetchSource]);
 
   const list = useRef<FlatList<Product>>(null);
+  // A changed search, filter or sort shows its results from the top. Left where it was, the
+  // list would sit at its end while the shorter first page loads, and the end-of-list trigger
+  // would load the next page at once.
+  useLayoutEffect(() => {
+    list.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [appliedSearch, filters, sortBy]);
   const pull = usePullToRefresh(list, {
     refreshing,
     onRefresh: () => {

@@ -173,11 +173,11 @@ describe('CartScreen selection', () => {
     fireEvent.press(screen.getByTestId('cart-line-check-b'));
     fireEvent.press(screen.getByTestId('cart-checkout'));
     expect(useCheckoutStore.getState().exitCheckoutToBeranda).toBe(false);
-    expect(mockNavigation.navigate).toHaveBeenCalledWith({
-      name: 'Checkout',
-      params: { selectedItemIds: ['a', 'c'] },
-      pop: true,
-    });
+    expect(mockNavigation.navigate).toHaveBeenCalledWith(
+      'Checkout',
+      { selectedItemIds: ['a', 'c'] },
+      { pop: true },
+    );
   });
 });
 

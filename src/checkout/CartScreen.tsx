@@ -12,13 +12,14 @@ import { useCheckoutStore } from '../state/checkoutStore';
 import { AppHeroHeader } from '../ui/AppHeroHeader';
 import { Button } from '../ui/Button';
 import { Checkbox } from '../ui/Checkbox';
+import { spaceKeyProps } from '../ui/keyboardChoice';
 import { FadeSlideIn } from '../ui/FadeSlideIn';
 import { LoadingSpinner } from '../ui/LoadingSpinner';
 import { Modal } from '../ui/Modal';
 import { palette, spacing } from '../ui/theme';
 import { Typography } from '../ui/Typography';
 import { useBottomBarPadding } from '../ui/useBottomBarPadding';
-import { webModalMaxWidth } from '../ui/webShell';
+import { useAppWidth, webModalMaxWidth } from '../ui/webShell';
 import { CartLineCard, rupiah, stockBinds } from './CartLineCard';
 import {
   syncCartSelection,
@@ -48,6 +49,7 @@ export function CartScreen() {
   const hydrated = useCartStore((state) => state._hasHydrated);
   const exitToBeranda = useCheckoutStore((state) => state.exitCheckoutToBeranda);
   const bottomInset = useBottomBarPadding();
+  const narrow = useAppWidth() < NARROW_BAR_WIDTH;
 
   const [waitedOut, setWaitedOut] = useState(false);
   const [selection, setSelection] = useState<CartSelectionState>({ selected: [], previous: [] });
@@ -184,11 +186,7 @@ export function CartScreen() {
     if (selected.length === 0) return;
     useCheckoutStore.getState().clearExitCheckoutToBeranda();
     // A checkout further down the stack (opened again from its cart button) is reused.
-    navigation.navigate({
-      name: 'Checkout',
-      params: { selectedItemIds: [...selected] },
-      pop: true,
-    });
+    navigation.navigate('Checkout', { selectedItemIds: [...selected] }, { pop: true });
   }, [navigation, selected]);
 
   const header = <AppHeroHeader title="Keranjang" navigation={navigation} actionsMode="none" />;
@@ -249,6 +247,7 @@ export function CartScreen() {
           aria-checked={allTicked}
           accessibilityLabel={`Pilih Semua (${items.length})`}
           testID="cart-select-all"
+          {...spaceKeyProps(toggleSelectAll)}
         >
           {/* A tap on the box lands on this row, which runs the same toggle. */}
           <Checkbox checked={allTicked} boxOnly testID="cart-select-all-box" />
@@ -324,12 +323,18 @@ export function CartScreen() {
         </View>
       ) : null}
 
-      <View style={[styles.bottomBar, { paddingBottom: spacing[2] + bottomInset }]}>
-        <View style={styles.subtotal}>
-          <Typography variant="caption" color="muted">
+      <View
+        style={[
+          styles.bottomBar,
+          narrow && styles.bottomBarNarrow,
+          { paddingBottom: spacing[2] + bottomInset },
+        ]}
+      >
+        <View style={[styles.subtotal, narrow && styles.subtotalNarrow]}>
+          <Typography variant="caption" color="muted" style={styles.subtotalLabel}>
             Subtotal · belum termasuk ongkir
           </Typography>
-          <Typography variant="h6" color="primary" testID="cart-subtotal">
+          <Typography variant="h6" color="primary" style={styles.amount} testID="cart-subtotal">
             {rupiah(subtotal)}
           </Typography>
         </View>
@@ -379,6 +384,9 @@ export function CartScreen() {
   );
 }
 
+/** Below this width the subtotal and the checkout button no longer fit side by side. */
+const NARROW_BAR_WIDTH = 360;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.bg },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing[3] },
@@ -425,6 +433,18 @@ const styles = StyleSheet.create({
     borderTopColor: palette.hairlineStrong,
   },
   subtotal: { flex: 1, minWidth: 0 },
+  // Too narrow for the subtotal beside the button: the button goes under it, and the label
+  // gives way to the amount, which stays whole on one line.
+  bottomBarNarrow: { flexDirection: 'column', alignItems: 'stretch', gap: spacing['1.5'] },
+  subtotalNarrow: {
+    flex: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing[1],
+  },
+  subtotalLabel: { flexShrink: 1 },
+  amount: { flexShrink: 0 },
   sheet: {
     position: 'absolute',
     bottom: 0,

@@ -2,6 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { brandImages } from '../ui/brandImages';
+import { useRadioGroup } from '../ui/keyboardChoice';
+import type { KeyboardChoiceProps } from '../ui/keyboardChoice.types';
 import { palette, spacing } from '../ui/theme';
 import { Typography } from '../ui/Typography';
 import { rupiah } from './CartLineCard';
@@ -40,10 +42,12 @@ function CourierRow({
   courier,
   selected,
   onSelect,
+  keyboard,
 }: {
   courier: DeliveryCourier;
   selected: boolean;
   onSelect: CourierSelectionCardProps['onSelect'];
+  keyboard: KeyboardChoiceProps;
 }) {
   const selectable = isCourierSelectable(courier);
   const name = courierDisplayName(courier);
@@ -60,6 +64,7 @@ function CourierRow({
       accessibilityLabel={`Kurir ${name}`}
       style={[styles.row, selected && styles.rowSelected, !selectable && styles.rowDisabled]}
       testID={`courier-option-${id}`}
+      {...keyboard}
     >
       {logo ? (
         <View style={[styles.tile, styles.logoTile]}>
@@ -104,11 +109,22 @@ export function CourierSelectionCard({
   selectedCourierId,
   onSelect,
 }: CourierSelectionCardProps) {
+  const groups = groupCouriersBySpeed(couriers);
+  const selectableIds = new Set(
+    couriers.filter(isCourierSelectable).map((courier) => courier.deliveryCourierID),
+  );
+  // One Tab stop for every offer, across the speed groups, in the order drawn.
+  const keyboard = useRadioGroup({
+    keys: groups.flatMap((group) => group.couriers.map((courier) => courier.deliveryCourierID)),
+    selected: selectedCourierId,
+    onSelect,
+    isDisabled: (id) => !selectableIds.has(id),
+  });
   if (couriers.length < 2) return null;
   return (
-    <View style={styles.card} testID="courier-selection-card">
+    <View style={styles.card} accessibilityRole="radiogroup" testID="courier-selection-card">
       <Typography variant="h6">Pilih Kurir</Typography>
-      {groupCouriersBySpeed(couriers).map((group) => (
+      {groups.map((group) => (
         <View key={group.key} style={styles.group}>
           <Typography variant="overline" color="muted">
             {group.title}
@@ -119,6 +135,7 @@ export function CourierSelectionCard({
               courier={courier}
               selected={courier.deliveryCourierID === selectedCourierId}
               onSelect={onSelect}
+              keyboard={keyboard(courier.deliveryCourierID)}
             />
           ))}
         </View>

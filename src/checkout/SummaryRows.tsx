@@ -33,7 +33,7 @@ export function SummaryRow({
 }) {
   return (
     <View style={summaryRowStyles.row}>
-      <Typography variant="caption" color="muted">
+      <Typography variant="caption" color="muted" style={summaryRowStyles.label}>
         {label}
       </Typography>
       <Typography variant={valueVariant} style={summaryRowStyles.value} testID={testID}>
@@ -70,6 +70,8 @@ export const summaryRowStyles = StyleSheet.create({
     alignItems: 'flex-start',
     gap: spacing[2],
   },
-  value: { flexShrink: 1, textAlign: 'right' },
+  // On a narrow screen the label takes a second line; the amount stays whole on one.
+  label: { flexShrink: 1 },
+  value: { flexShrink: 0, textAlign: 'right' },
   free: { alignItems: 'flex-end' },
 });

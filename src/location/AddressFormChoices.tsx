@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { SavedAddressSetAs } from '../state/savedAddress';
+import { spaceKeyProps, useRadioGroup } from '../ui/keyboardChoice';
 import { palette, spacing } from '../ui/theme';
 import { Typography } from '../ui/Typography';
 import { SET_AS_CHOICES } from './addressFormRules';
@@ -14,10 +15,11 @@ export function SetAsChips({
   setAs: SavedAddressSetAs | null;
   onChoose: (choice: SavedAddressSetAs) => void;
 }) {
+  const setAsKeys = useRadioGroup({ keys: SET_AS_CHOICES, selected: setAs, onSelect: onChoose });
   return (
     <>
       <Typography variant="heading.sm">Set As</Typography>
-      <View style={styles.chips}>
+      <View style={styles.chips} accessibilityRole="radiogroup">
         {SET_AS_CHOICES.map((choice) => {
           const selected = setAs === choice;
           return (
@@ -28,6 +30,7 @@ export function SetAsChips({
               accessibilityState={{ selected }}
               style={[styles.chip, selected && styles.chipSelected]}
               testID={`add-address-set-as-${choice}`}
+              {...setAsKeys(choice)}
             >
               <Typography variant="heading.sm" color={selected ? 'onGold' : 'text'}>
                 {choice}
@@ -54,6 +57,7 @@ export function DefaultAddressCheckbox({
       accessibilityState={{ checked: isDefault }}
       style={styles.defaultRow}
       testID="add-address-default"
+      {...spaceKeyProps(onToggle)}
     >
       <View style={[styles.checkbox, isDefault && styles.checkboxOn]}>
         {isDefault ? <Ionicons name="checkmark" size={16} color={palette.gold} /> : null}

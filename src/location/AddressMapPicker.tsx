@@ -10,6 +10,7 @@ import { Button } from '../ui/Button';
 import { palette, spacing } from '../ui/theme';
 import { Typography } from '../ui/Typography';
 import type { Coordinates } from '../platform/coordinates';
+import { appColumnStyle } from '../ui/webShell';
 import { MAP_PROVIDER } from './deviceLocation';
 import { MapIconButton } from './MapIconButton';
 
@@ -82,95 +83,97 @@ export function AddressMapPicker({
       onRequestClose={onClose}
       statusBarTranslucent
     >
-      <View style={styles.screen} testID="address-map-picker">
-        <View style={[styles.header, { paddingTop: insets.top + spacing[1] }]}>
-          <Pressable
-            onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel="Tutup peta"
-            style={styles.close}
-            testID="address-map-picker-close"
-          >
-            <Ionicons name="close" size={22} color={palette.text} />
-          </Pressable>
-          <Typography variant="h5">Pilih Lokasi</Typography>
-        </View>
-        <View style={styles.mapBox}>
-          {visible ? (
-            <MapView
-              ref={map}
-              provider={MAP_PROVIDER}
-              initialRegion={region}
-              style={StyleSheet.absoluteFill}
-              onRegionChangeComplete={onRegionChange}
-              onPress={(coordinate) => onPointChange(coordinate)}
-              testID="address-map-picker-map"
-            >
-              <MapMarker
-                coordinate={point}
-                title="Lokasi Pengiriman"
-                draggable
-                onDragEnd={handleMapMarkerDragEnd}
-                testID="address-map-picker-marker"
-              />
-            </MapView>
-          ) : null}
-          <View style={styles.controls}>
-            <MapIconButton
-              style={styles.control}
-              icon="locate"
-              label="Lokasi saya"
-              onPress={() => void handleLocate()}
-              testID="address-map-locate"
-            />
-            <MapIconButton
-              style={styles.control}
-              icon="add"
-              label="Perbesar peta"
-              onPress={handleZoomIn}
-              testID="address-map-zoom-in"
-            />
-            <MapIconButton
-              style={styles.control}
-              icon="remove"
-              label="Perkecil peta"
-              onPress={handleZoomOut}
-              testID="address-map-zoom-out"
-            />
-          </View>
-        </View>
-        <View style={[styles.sheet, { paddingBottom: spacing[2] + insets.bottom }]}>
-          <View style={styles.handle} />
-          <Typography variant="h6">Lokasi Pengiriman</Typography>
-          <View style={styles.placeRow}>
-            <Ionicons name="location" size={18} color={palette.gold} />
-            <Typography
-              color="secondary"
-              style={styles.placeName}
-              testID="address-map-picker-place-name"
-            >
-              {placeName}
-            </Typography>
-          </View>
-          <View style={styles.buttons}>
-            <Button
-              variant="outlined"
-              color="secondary"
+      <View style={styles.screen}>
+        <View style={[styles.screen, appColumnStyle]} testID="address-map-picker">
+          <View style={[styles.header, { paddingTop: insets.top + spacing[1] }]}>
+            <Pressable
               onPress={onClose}
-              style={styles.button}
-              testID="address-map-picker-cancel"
+              accessibilityRole="button"
+              accessibilityLabel="Tutup peta"
+              style={styles.close}
+              testID="address-map-picker-close"
             >
-              Batal
-            </Button>
-            <Button
-              variant="contained"
-              color="primary"
-              onPress={onSelectLocation}
-              style={styles.button}
-              testID="address-map-picker-select"
-            >
-              Pilih Lokasi
-            </Button>
+              <Ionicons name="close" size={22} color={palette.text} />
+            </Pressable>
+            <Typography variant="h5">Pilih Lokasi</Typography>
+          </View>
+          <View style={styles.mapBox}>
+            {visible ? (
+              <MapView
+                ref={map}
+                provider={MAP_PROVIDER}
+                initialRegion={region}
+                style={StyleSheet.absoluteFill}
+                onRegionChangeComplete={onRegionChange}
+                onPress={(coordinate) => onPointChange(coordinate)}
+                testID="address-map-picker-map"
+              >
+                <MapMarker
+                  coordinate={point}
+                  title="Lokasi Pengiriman"
+                  draggable
+                  onDragEnd={handleMapMarkerDragEnd}
+                  testID="address-map-picker-marker"
+                />
+              </MapView>
+            ) : null}
+            <View style={styles.controls}>
+              <MapIconButton
+                style={styles.control}
+                icon="locate"
+                label="Lokasi saya"
+                onPress={() => void handleLocate()}
+                testID="address-map-locate"
+              />
+              <MapIconButton
+                style={styles.control}
+                icon="add"
+                label="Perbesar peta"
+                onPress={handleZoomIn}
+                testID="address-map-zoom-in"
+              />
+              <MapIconButton
+                style={styles.control}
+                icon="remove"
+                label="Perkecil peta"
+                onPress={handleZoomOut}
+                testID="address-map-zoom-out"
+              />
+            </View>
+          </View>
+          <View style={[styles.sheet, { paddingBottom: spacing[2] + insets.bottom }]}>
+            <View style={styles.handle} />
+            <Typography variant="h6">Lokasi Pengiriman</Typography>
+            <View style={styles.placeRow}>
+              <Ionicons name="location" size={18} color={palette.gold} />
+              <Typography
+                color="secondary"
+                style={styles.placeName}
+                testID="address-map-picker-place-name"
+              >
+                {placeName}
+              </Typography>
+            </View>
+            <View style={styles.buttons}>
+              <Button
+                variant="outlined"
+                color="secondary"
+                onPress={onClose}
+                style={styles.button}
+                testID="address-map-picker-cancel"
+              >
+                Batal
+              </Button>
+              <Button
+                variant="contained"
+                color="primary"
+                onPress={onSelectLocation}
+                style={styles.button}
+                testID="address-map-picker-select"
+              >
+                Pilih Lokasi
+              </Button>
+            </View>
           </View>
         </View>
       </View>

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { MapView, type MapRegion, type MapViewHandle } from '../platform/MapView';
 import { palette } from '../ui/theme';
+import { useAppWidth } from '../ui/webShell';
 import { MAP_PROVIDER } from './deviceLocation';
 import { MapIconButton } from './MapIconButton';
 import { coordinateQuery, openMapSearch } from './mapSearchLinks';
@@ -70,7 +71,7 @@ export function OutletMapView({
   selectedOutletId = null,
   initialRegion,
 }: OutletMapViewProps) {
-  const { width: windowWidth } = useWindowDimensions();
+  const windowWidth = useAppWidth();
   const cardWidth = windowWidth - STRIP_PADDING * 2;
   const [trackedRegion, setTrackedRegion] = useState<MapRegion>(() =>
     startRegion(initialRegion, outlets),

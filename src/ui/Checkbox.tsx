@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { spaceKeyProps } from './keyboardChoice';
 import { palette, spacing } from './theme';
 import { Typography } from './Typography';
 
@@ -71,6 +72,7 @@ export function Checkbox({
       accessibilityLabel={accessibilityLabel ?? label}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       testID={testID}
+      {...spaceKeyProps(() => onChange?.(!checked), disabled)}
     >
       {box}
       {label ? (

@@ -9,10 +9,11 @@ import {
 } from 'react-native';
 
 import { Button, type ButtonColor } from './Button';
+import { useEscapeToClose } from './escapeKey';
 import { Spacer } from './Spacer';
 import { absoluteFillObject, palette, spacing } from './theme';
 import { Typography } from './Typography';
-import { webModalMaxWidth } from './webShell';
+import { appColumnStyle, webModalMaxWidth } from './webShell';
 
 export type ModalSize = 'small' | 'medium' | 'large' | 'full';
 
@@ -67,6 +68,7 @@ export function Modal({
   const hasTitle = !!title;
   const showHeader = hasTitle || showCloseButton;
   const hasActions = !!primaryAction || !!secondaryAction;
+  useEscapeToClose(visible && closeOnBackdropPress, onClose);
 
   return (
     <NativeModal
@@ -76,7 +78,7 @@ export function Modal({
       statusBarTranslucent
       onRequestClose={onClose}
     >
-      <View style={styles.window}>
+      <View style={[styles.window, appColumnStyle]}>
         <Pressable
           style={styles.scrim}
           onPress={closeOnBackdropPress ? onClose : undefined}

@@ -1,0 +1,218 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { consoleWarnings, openApp, screenshot } from './harness';
+import { GUEST_IN_JAKARTA, STORED_CART } from './seeds';
+
+// The web build at a narrow phone, a phone and a laptop window, and by keyboard alone: a guest
+// in Jakarta (DRV-JK01) with the stored cart of three lines.
+
+const NARROW = { width: 320, height: 640 };
+const PHONE = { width: 390, height: 844 };
+const LAPTOP = { width: 1280, height: 800 };
+const COLUMN_MAX = 430;
+
+/** Only what the shown screen holds: screens under it stay in the page, hidden. */
+function shown(page: Page, testID: string): Locator {
+  return page.locator(`[data-testid="${testID}"]:not([aria-hidden="true"] *)`);
+}
+
+async function open(viewport: { width: number; height: number }, path = '/'): Promise<Page> {
+  const page = await openApp(path, {
+    viewport,
+    localStorage: { ...GUEST_IN_JAKARTA, ...STORED_CART },
+  });
+  await page.getByTestId('splash-screen').waitFor({ timeout: 15000 });
+  await page.getByText('Lewati').click();
+  return page;
+}
+
+async function settle(page: Page) {
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(700);
+}
+
+async function toCart(page: Page) {
+  await shown(page, 'cart-button').first().click();
+  await shown(page, 'cart-line-1201').waitFor();
+}
+
+/** Checks out the lines the outlet sells (its menu has no 1102). */
+async function toCheckout(page: Page) {
+  await shown(page, 'cart-line-check-1102').click();
+  await shown(page, 'cart-checkout').click();
+  await shown(page, 'checkout-pay').getByText('Buat pesanan').waitFor({ timeout: 20000 });
+}
+
+/**
+ * Every amount ("Rp 12.000", "Rp12.000") drawn on the shown screen that is cut, broken over
+ * lines or sticks out of the app's column, as "text: reason".
+ */
+async function damagedAmounts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const column = document.querySelector('[data-testid="app-column"]')!.getBoundingClientRect();
+    const found: string[] = [];
+    for (const node of Array.from(document.querySelectorAll('div, span'))) {
+      if (node.closest('[aria-hidden="true"]')) continue;
+      if (node.children.length > 0) continue;
+      const text = node.textContent ?? '';
+      if (!/^Rp\s?[\d.]+$/.test(text.trim())) continue;
+      const box = node.getBoundingClientRect();
+      if (box.width === 0 || box.bottom < 0 || box.top > window.innerHeight) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const lines = new Set(Array.from(range.getClientRects()).map((rect) => Math.round(rect.top)));
+      const element = node as HTMLElement;
+      if (lines.size > 1) found.push(`${text}: ${lines.size} lines`);
+      if (element.scrollWidth > element.clientWidth + 1) found.push(`${text}: cut`);
+      if (box.left < column.left - 1 || box.right > column.right + 1) {
+        found.push(`${text}: outside the column`);
+      }
+    }
+    return found;
+  });
+}
+
+async function columnBox(page: Page) {
+  const box = await page.getByTestId('app-column').boundingBox();
+  if (!box) throw new Error('no app column');
+  return box;
+}
+
+function expectInside(
+  inner: { x: number; width: number } | null,
+  outer: { x: number; width: number },
+) {
+  expect(inner).not.toBeNull();
+  expect(inner!.x).toBeGreaterThanOrEqual(outer.x - 1);
+  expect(inner!.x + inner!.width).toBeLessThanOrEqual(outer.x + outer.width + 1);
+}
+
+describe('layout at every width', () => {
+  it.each([
+    ['320', NARROW],
+    ['390', PHONE],
+    ['1280', LAPTOP],
+  ])(
+    'at %s px: whole amounts on catalog, cart and checkout; the app in its column',
+    async (name, viewport) => {
+      const page = await open(viewport);
+      const column = await columnBox(page);
+      const width = Math.min(viewport.width, COLUMN_MAX);
+      expect(Math.round(column.width)).toBe(width);
+      expect(Math.round(column.x)).toBe(Math.round((viewport.width - width) / 2));
+      expectInside(await shown(page, 'tab-bar').boundingBox(), column);
+
+      await shown(page, 'home-screen').waitFor();
+      await settle(page);
+      await screenshot(`layout-${name}-home`, page);
+
+      await shown(page, 'tab-Katalog').click();
+      await shown(page, 'catalog-screen').waitFor();
+      await page.getByTestId('product-card-1101').waitFor();
+      await settle(page);
+      await screenshot(`layout-${name}-catalog`, page);
+      expect(await damagedAmounts(page)).toEqual([]);
+
+      // The sort sheet opens inside the column.
+      await shown(page, 'catalog-sort-button').click();
+      await page.getByTestId('sort-sheet').waitFor();
+      await page.waitForTimeout(400);
+      expectInside(await page.getByTestId('sort-sheet').boundingBox(), column);
+      await screenshot(`layout-${name}-sort-sheet`, page);
+      await page.keyboard.press('Escape');
+      await page.getByTestId('sort-sheet').waitFor({ state: 'detached' });
+
+      await toCart(page);
+      await settle(page);
+      await screenshot(`layout-${name}-cart`, page);
+      expect(await damagedAmounts(page)).toEqual([]);
+
+      await toCheckout(page);
+      await settle(page);
+      await screenshot(`layout-${name}-checkout`, page);
+      expect(await damagedAmounts(page)).toEqual([]);
+      await shown(page, 'checkout-summary').scrollIntoViewIfNeeded();
+      await page.waitForTimeout(300);
+      await screenshot(`layout-${name}-checkout-summary`, page);
+      expect(await damagedAmounts(page)).toEqual([]);
+
+      // The main road warns of no deprecated call.
+      expect(
+        consoleWarnings().filter((text) =>
+          /useNativeDriver|Passing an object as the argument/.test(text),
+        ),
+      ).toEqual([]);
+    },
+  );
+});
+
+/** The test id of the focused element. */
+const focusedId = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
+
+describe('keyboard', () => {
+  it('Space ticks the cart checkboxes; the couriers are one Tab stop moved by the arrows', async () => {
+    const page = await open(PHONE);
+    await toCart(page);
+    const subtotal = () => shown(page, 'cart-subtotal').textContent();
+    expect(await subtotal()).toBe('Rp418.000');
+
+    await shown(page, 'cart-line-check-1201').focus();
+    await page.keyboard.press('Space');
+    expect(await subtotal()).toBe('Rp133.000');
+    expect(await shown(page, 'cart-line-check-1201').getAttribute('aria-checked')).toBe('false');
+    await shown(page, 'cart-select-all').focus();
+    await page.keyboard.press('Space');
+    expect(await subtotal()).toBe('Rp418.000');
+
+    await toCheckout(page);
+    const options = page.locator('[data-testid^="courier-option-"]:not([aria-hidden="true"] *)');
+    const ids = await options.evaluateAll((nodes) =>
+      nodes.map((node) => ({
+        id: node.getAttribute('data-testid') ?? '',
+        tab: node.getAttribute('tabindex'),
+        checked: node.getAttribute('aria-checked'),
+        disabled: node.getAttribute('aria-disabled'),
+      })),
+    );
+    const enabled = ids.filter((option) => option.disabled !== 'true');
+    expect(enabled.length).toBeGreaterThan(1);
+    // One Tab stop: the chosen offer.
+    expect(ids.filter((option) => option.tab === '0')).toEqual([
+      expect.objectContaining({ checked: 'true' }),
+    ]);
+    const start = ids.find((option) => option.tab === '0')!.id;
+    const next =
+      enabled[(enabled.findIndex((option) => option.id === start) + 1) % enabled.length]!.id;
+
+    await shown(page, start).focus();
+    await page.keyboard.press('ArrowDown');
+    expect(await focusedId(page)).toBe(next);
+    await page.waitForFunction(
+      (id) =>
+        document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-checked') === 'true',
+      next,
+    );
+    await page.keyboard.press('ArrowUp');
+    expect(await focusedId(page)).toBe(start);
+    await page.waitForFunction(
+      (id) =>
+        document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-checked') === 'true',
+      start,
+    );
+    // Tab leaves the group at once.
+    await page.keyboard.press('Tab');
+    expect(await focusedId(page)).not.toMatch(/^courier-option-/);
+    await screenshot('keyboard-courier-group', page);
+  });
+
+  it('Escape closes the cart delete dialog as a tap outside does', async () => {
+    const page = await open(PHONE);
+    await toCart(page);
+    await page.getByLabel('Hapus Bintang Pilsener Can 330 ml dari keranjang').click();
+    await page.getByText('Yakin ingin hapus produk?').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByText('Yakin ingin hapus produk?').waitFor({ state: 'hidden' });
+    await shown(page, 'cart-line-1102').waitFor();
+  });
+});
