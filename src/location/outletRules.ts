@@ -1,4 +1,6 @@
 import { navigationRef } from '../app/navigationRef';
+import { resetStack } from '../platform/stackReset';
+import type { ResettableStack } from '../platform/stackReset.types';
 import { type Coordinates, getDistanceInKm, readLatitude, readLongitude } from './coordinates';
 import type { EsbOutlet } from './outlets';
 import {
@@ -275,15 +277,9 @@ interface NavigatorStateLike {
 }
 
 /** What the reset needs of a screen's navigation object or of the container ref. */
-export interface NavigatorHandle {
+export interface NavigatorHandle extends ResettableStack {
   getParent(): NavigatorHandle | undefined;
-  getState(): NavigatorStateLike | undefined;
-  reset(state: BerandaResetState): void;
-}
-
-interface BerandaResetState {
-  index: number;
-  routes: { name: string; state?: BerandaResetState }[];
+  getState(): (NavigatorStateLike & ReturnType<ResettableStack['getState']>) | undefined;
 }
 
 const MAX_NAVIGATORS_EXAMINED = 8;
@@ -310,7 +306,7 @@ export function resetNavigationToBeranda(navigation?: NavigatorHandle | null): v
     if (listsMain(current)) target = current;
     current = current.getParent();
   }
-  target.reset({
+  resetStack(target, {
     index: 0,
     routes: [{ name: 'Main', state: { index: 0, routes: [{ name: 'Beranda' }] } }],
   });
