@@ -70,16 +70,46 @@ describe('backend out of reach', () => {
   });
 });
 
+/** An element of the screen on show: inactive tabs and covered screens are aria-hidden. */
+function shown(page: Page, testID: string) {
+  return page.locator(`[data-testid="${testID}"]:not([aria-hidden="true"] *)`).first();
+}
+
+/** Places the checkout's order as a guest and waits for its payment code. */
+async function placeGuestOrder(page: Page) {
+  await openCheckout(page);
+  await page.getByTestId('guest-contact-name').fill('Sari Dewi');
+  await page.getByTestId('guest-contact-phone').fill('081398765432');
+  const pay = page.getByTestId('checkout-pay');
+  await pay.getByText('Buat pesanan').waitFor({ timeout: 20000 });
+  await pay.click();
+  await shown(page, 'payment-screen').getByTestId('qris-code').waitFor({ timeout: 20000 });
+}
+
+/** The browser's back lands on the home tab, with the cart and checkout gone. */
+async function expectBackHome(page: Page) {
+  await page.goBack();
+  await shown(page, 'home-screen').waitFor({ timeout: 10000 });
+  await page
+    .getByTestId('tab-bar-tabs')
+    .getByRole('tab', { name: 'Beranda', selected: true })
+    .waitFor();
+  for (const testID of ['payment-screen', 'checkout-screen', 'cart-checkout']) {
+    await page.locator(`[data-testid="${testID}"]`).waitFor({ state: 'detached' });
+  }
+}
+
 describe('back after settlement', () => {
+  it('leaves the payment screen for home, not for the cart the order came from', async () => {
+    const page = await openApp('/catalog', { localStorage: GUEST_IN_JAKARTA });
+    await placeGuestOrder(page);
+    await expectBackHome(page);
+    await screenshot('recovery-payment-back-home', page);
+  });
+
   it('returns from the order details to a settled payment that offers the order', async () => {
     const page = await openApp('/catalog', { localStorage: GUEST_IN_JAKARTA });
-    await openCheckout(page);
-    await page.getByTestId('guest-contact-name').fill('Sari Dewi');
-    await page.getByTestId('guest-contact-phone').fill('081398765432');
-    const pay = page.getByTestId('checkout-pay');
-    await pay.getByText('Buat pesanan').waitFor({ timeout: 20000 });
-    await pay.click();
-    await page.getByTestId('payment-screen').getByTestId('qris-code').waitFor({ timeout: 20000 });
+    await placeGuestOrder(page);
 
     const listed = await (await api('/__test/orders')).json();
     const orderId = String(listed.orders[0].orderID);
@@ -98,6 +128,9 @@ describe('back after settlement', () => {
     await screenshot('recovery-settled-payment-again', page);
 
     await payment.getByTestId('payment-settled-view-order').click();
-    await page.getByTestId('order-detail-screen').waitFor();
+    await shown(page, 'order-detail-screen').waitFor();
+    await page.goBack();
+    await shown(page, 'payment-screen').getByTestId('payment-settled-view-order').waitFor();
+    await expectBackHome(page);
   });
 });

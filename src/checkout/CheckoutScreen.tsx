@@ -371,7 +371,7 @@ export function CheckoutScreen() {
           setPaymentError,
           setContactErrors,
           setSubmitting,
-          navigation,
+          navigation: navigation as unknown as NavigatorHandle,
         },
       );
     } finally {

@@ -93,7 +93,7 @@ function effects() {
     setPaymentError: jest.fn(),
     setContactErrors: jest.fn(),
     setSubmitting: jest.fn(),
-    navigation: { reset: jest.fn() },
+    navigation: { reset: jest.fn(), getState: jest.fn(), addListener: jest.fn() },
   } satisfies HandlePaymentEffects;
 }
 

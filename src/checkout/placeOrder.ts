@@ -1,11 +1,11 @@
-import type { NavigationProp } from '@react-navigation/native';
-
 import type { SessionUser } from '../state/sessionTypes';
 import { trackOrderCompleted, trackOrderFailed, trackPaymentStarted } from '../analytics/events';
-import type { PaymentRouteParams, RootStackParamList } from '../navigation/routes';
+import type { PaymentRouteParams } from '../navigation/routes';
 import { validateCreateOrderAddressPayload } from '../location/deliveryLocation';
 import type { CheckoutOutlet } from '../location/outletRules';
 import type { CheckoutLocation } from '../state/deliveryTypes';
+import { resetStack } from '../platform/stackReset';
+import type { ResettableStack } from '../platform/stackReset.types';
 import { useCartStore, type CartLine } from '../state/cartStore';
 import { useCheckoutStore } from '../state/checkoutStore';
 import { useReviewPromptStore } from '../state/reviewPromptStore';
@@ -64,7 +64,7 @@ export interface HandlePaymentEffects {
   setPaymentError: (text: string | null) => void;
   setContactErrors: (errors: GuestContactValidation['errors']) => void;
   setSubmitting: (flag: boolean) => void;
-  navigation: Pick<NavigationProp<RootStackParamList>, 'reset'>;
+  navigation: ResettableStack;
 }
 
 export type HandlePaymentOutcome =
@@ -221,7 +221,7 @@ export async function handlePayment(
       const { removeItem } = useCartStore.getState();
       for (const line of input.items) removeItem(line.product.id);
       useCheckoutStore.getState().setCustomerNotes('');
-      effects.navigation.reset({
+      resetStack(effects.navigation, {
         index: 1,
         routes: [{ name: 'Main' }, { name: 'Payment', params }],
       });

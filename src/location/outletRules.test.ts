@@ -360,7 +360,12 @@ describe('resetNavigationToBeranda', () => {
     state: { routeNames?: string[]; routes?: { name: string }[] },
     parent?: NavigatorHandle,
   ): NavigatorHandle & { reset: jest.Mock } {
-    return { getParent: () => parent, getState: () => state, reset: jest.fn() };
+    return {
+      getParent: () => parent,
+      getState: () => state,
+      reset: jest.fn(),
+      addListener: jest.fn(),
+    };
   }
 
   it('resets the root stack that lists Main, not the tab navigator', () => {

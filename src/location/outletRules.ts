@@ -5,6 +5,8 @@ import {
   readLatitude,
   readLongitude,
 } from '../platform/coordinates';
+import { resetStack } from '../platform/stackReset';
+import type { ResettableStack } from '../platform/stackReset.types';
 import type { EsbOutlet } from './outlets';
 import {
   DEFAULT_BRANCH_CODE,
@@ -278,15 +280,9 @@ interface NavigatorStateLike {
 }
 
 /** What the reset needs of a screen's navigation object or of the container ref. */
-export interface NavigatorHandle {
+export interface NavigatorHandle extends ResettableStack {
   getParent(): NavigatorHandle | undefined;
-  getState(): NavigatorStateLike | undefined;
-  reset(state: BerandaResetState): void;
-}
-
-interface BerandaResetState {
-  index: number;
-  routes: { name: string; state?: BerandaResetState }[];
+  getState(): (NavigatorStateLike & ReturnType<ResettableStack['getState']>) | undefined;
 }
 
 const MAX_NAVIGATORS_EXAMINED = 8;
@@ -313,7 +309,7 @@ export function resetNavigationToBeranda(navigation?: NavigatorHandle | null): v
     if (listsMain(current)) target = current;
     current = current.getParent();
   }
-  target.reset({
+  resetStack(target, {
     index: 0,
     routes: [{ name: 'Main', state: { index: 0, routes: [{ name: 'Beranda' }] } }],
   });
