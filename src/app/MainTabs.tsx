@@ -2,9 +2,8 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { HomeScreen } from '../catalog/HomeScreen';
 import { KatalogScreen } from '../catalog/KatalogScreen';
-import { OutletScreen } from '../location/OutletScreen';
-import { OrderScreen } from '../orders/OrderScreen';
 import { CustomTabBar } from './CustomTabBar';
+import { OrderScreen, OutletScreen } from './onDemandScreens';
 import type { MainTabParamList } from './routes';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
