@@ -161,6 +161,12 @@ const QUERIES: [string, ProductQuery][] = [
   ['filter source (limit 1500)', { limit: 1_500 }],
 ];
 
+const FIRST_QUERIES: [string, ProductQuery][] = [
+  ['first search of a fresh list', { search: 'bintang', limit: 60 }],
+  ['first brand filter of a fresh list', { brands: ['Heineken'], limit: 60 }],
+  ['first name sort of a fresh list', { sortBy: 'name_asc', limit: 60 }],
+];
+
 function main(): void {
   const menus = SIZES.map(syntheticMenu);
   const adapted: Product[][] = menus.map((menu) => adaptDeliveryMenu(menu));
@@ -188,6 +194,15 @@ function main(): void {
   addRow('adapt menu (once per load)', (i) => adaptDeliveryMenu(menus[i]), passRaw);
   // A copy is a new list, so this measures the preparation from scratch.
   addRow('prepare list (once per load)', (i) => prepareProductList([...adapted[i]]), passProducts);
+  addRow(
+    'cold menu: adapt + prepare',
+    (i) => prepareProductList(adaptDeliveryMenu(menus[i])),
+    passRaw,
+  );
+  // The texts and the name order wait for the first query that needs them.
+  for (const [label, query] of FIRST_QUERIES) {
+    addRow(label, (i) => queryProductList([...adapted[i]], query), passProducts);
+  }
   for (const [label, query] of QUERIES) {
     addRow(label, (i) => queryProductList(adapted[i], query), passProducts);
   }
@@ -214,9 +229,12 @@ function main(): void {
   console.log(`|${widths.map((width) => '-'.repeat(width + 2)).join('|')}|`);
   [...passRows, ...body].forEach(print);
 
-  const queries = rows.slice(2);
+  const queries = rows.slice(3 + FIRST_QUERIES.length);
   const worst = queries.reduce((a, b) => (b.cells[1].ms > a.cells[1].ms ? b : a));
   console.log('');
+  console.log(
+    `Cold menu of ${countFormat.format(SIZES[1])} items (adapt + prepare): ${rows[2].cells[1].ms.toFixed(2)} ms (frame ${FRAME_MS} ms).`,
+  );
   console.log(
     `Slowest query over ${countFormat.format(SIZES[1])} products: ${worst.label}, ${worst.cells[1].ms.toFixed(2)} ms (frame ${FRAME_MS} ms).`,
   );

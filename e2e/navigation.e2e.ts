@@ -82,3 +82,50 @@ describe('going back to a screen already on the stack', () => {
     expect(await routeNames(page)).toEqual(['Main']);
   });
 });
+
+describe('screens that load when first opened', () => {
+  const CHUNK = /\/_expo\/static\/js\/web\/(shopScreens|accountScreens|placeScreens)-[^/]*\.js$/;
+
+  it('the first road loads no screen chunk; the login screen brings its own', async () => {
+    const page = await openApp('/', { localStorage: GUEST_IN_JAKARTA });
+    const chunks: string[] = [];
+    page.on('request', (request) => {
+      const match = CHUNK.exec(new URL(request.url()).pathname);
+      if (match) chunks.push(match[1]);
+    });
+    await page.getByTestId('splash-screen').waitFor({ timeout: 15000 });
+    await page.getByText('Lewati').click();
+    await shown(page, 'home-screen').waitFor();
+    await shown(page, 'tab-Katalog').click();
+    await shown(page, 'catalog-screen').waitFor();
+    expect(chunks).toEqual([]);
+
+    await shown(page, 'header-sign-in').click();
+    await shown(page, 'login-screen').waitFor();
+    expect(chunks).toEqual(['accountScreens']);
+  });
+
+  it('a chunk that fails to load says so, and "Coba lagi" loads it again', async () => {
+    const page = await openApp('/', {
+      localStorage: GUEST_IN_JAKARTA,
+      allowConsoleErrors: [/Failed to load resource/],
+    });
+    await page.getByTestId('splash-screen').waitFor({ timeout: 15000 });
+    await page.getByText('Lewati').click();
+    await shown(page, 'home-screen').waitFor();
+
+    const offline = (route: { abort: () => Promise<void> }) => route.abort();
+    await page.route(CHUNK, offline);
+    await shown(page, 'header-sign-in').click();
+    await shown(page, 'screen-load-failed').waitFor();
+    await expect(shown(page, 'screen-load-failed').innerText()).resolves.toContain(
+      'Periksa koneksi internet',
+    );
+    await screenshot('navigation-chunk-failed', page);
+
+    await page.unroute(CHUNK, offline);
+    await shown(page, 'screen-load-retry').click();
+    await shown(page, 'login-screen').waitFor();
+    expect(await routeNames(page)).toEqual(['Main', 'Login']);
+  });
+});

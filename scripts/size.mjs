@@ -81,6 +81,36 @@ function startScripts(distDir) {
   );
 }
 
+/** The web chunks that load later (screens opened on demand, analytics), by file name. */
+function laterChunks(distDir, startFiles) {
+  const folder = path.join(distDir, '_expo', 'static', 'js', 'web');
+  const started = new Set(startFiles.map((file) => path.resolve(file)));
+  return fs
+    .readdirSync(folder)
+    .filter((name) => name.endsWith('.js') && !started.has(path.resolve(folder, name)))
+    .map((name) => path.join(folder, name));
+}
+
+function printFiles(title, files) {
+  console.log(`\n${title}`);
+  const rows = files
+    .map((file) => {
+      const code = fs.readFileSync(file);
+      return {
+        name: path.basename(file),
+        raw: code.length,
+        gzip: zlib.gzipSync(code, { level: 9 }).length,
+      };
+    })
+    .sort((a, b) => b.gzip - a.gzip);
+  const width = Math.max(...rows.map((row) => row.name.length));
+  for (const row of rows) {
+    console.log(
+      `  ${row.name.padEnd(width)}  ${kb(row.gzip).padStart(10)} gzip  ${kb(row.raw).padStart(10)} raw`,
+    );
+  }
+}
+
 function bundleFiles(distDir, platform) {
   if (platform === 'web') return startScripts(distDir);
   const folder = path.join(distDir, '_expo', 'static', 'js', platform);
@@ -160,6 +190,11 @@ async function main() {
     `Largest parts of the ${platform} start bundle (gzip share estimated from the source map):`,
     groups,
   );
+  if (!android) {
+    printFiles('Scripts that index.html loads at start:', files);
+    const later = laterChunks(distDir, files);
+    if (later.length > 0) printFiles('Chunks loaded later, when first needed:', later);
+  }
   console.log(
     `\n${platform} start bundle: ${kb(gzipTotal)} gzip (${kb(rawTotal)} raw) in ${files.length} file(s)`,
   );

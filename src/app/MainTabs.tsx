@@ -2,11 +2,10 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { HomeScreen } from '../catalog/HomeScreen';
 import { KatalogScreen } from '../catalog/KatalogScreen';
-import { OutletScreen } from '../location/OutletScreen';
-import { OrderScreen } from '../orders/OrderScreen';
 import { CustomTabBar } from './CustomTabBar';
 import type { MainTabParamList } from '../navigation/routes';
 import { boundaryScreenLayout } from './ScreenErrorBoundary';
+import { OrderScreen, OutletScreen } from './onDemandScreens';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 

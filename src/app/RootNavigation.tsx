@@ -3,28 +3,30 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 
-import { EditProfileScreen } from '../account/EditProfileScreen';
-import { LoginScreen } from '../account/LoginScreen';
-import { LoyaltyPointsScreen } from '../account/LoyaltyPointsScreen';
-import { ProfileScreen } from '../account/ProfileScreen';
-import { RewardsScreen } from '../account/RewardsScreen';
-import { VerifyOTPScreen } from '../account/VerifyOTPScreen';
 import { ProductDetailsScreen } from '../catalog/ProductDetailsScreen';
-import { CartScreen } from '../checkout/CartScreen';
-import { CheckoutScreen } from '../checkout/CheckoutScreen';
-import { PaymentScreen } from '../checkout/PaymentScreen';
-import { AddAddressScreen } from '../location/AddAddressScreen';
-import { AddressesScreen } from '../location/AddressesScreen';
-import { MapAddressSelectionScreen } from '../location/MapAddressSelectionScreen';
-import { OutletScreen } from '../location/OutletScreen';
-import { OutletSelectionScreen } from '../location/OutletSelectionScreen';
-import { OrderDetailScreen } from '../orders/OrderDetailScreen';
 import { useIsAgeVerified } from '../state/ageGateStore';
 import { useIsSignedIn } from '../state/authStore';
 import { palette, sansStyle } from '../ui/theme';
 import { MainTabs } from './MainTabs';
 import type { RootStackParamList } from '../navigation/routes';
 import { boundaryScreenLayout } from './ScreenErrorBoundary';
+import {
+  AddAddressScreen,
+  AddressesScreen,
+  CartScreen,
+  CheckoutScreen,
+  EditProfileScreen,
+  LoginScreen,
+  LoyaltyPointsScreen,
+  MapAddressSelectionScreen,
+  OrderDetailScreen,
+  OutletScreen,
+  OutletSelectionScreen,
+  PaymentScreen,
+  ProfileScreen,
+  RewardsScreen,
+  VerifyOTPScreen,
+} from './onDemandScreens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -333,19 +333,11 @@ function listingContextOf(category: MenuRecord, detail: MenuRecord | undefined):
   };
 }
 
-function promotionOf(
-  context: ListingContext,
-  price: number,
-  original: number | undefined,
-): ProductPromotion | null {
-  const source = {
-    sourceCategory: context.sourceCategory,
-    sourceCategoryDetail: context.sourceCategoryDetail,
-  };
-  if (context.kind) return { type: context.kind, label: context.promoLabel, ...source };
-  const percent = discountPercent(original, price);
-  if (percent !== null) return { type: 'markdown', label: `Hemat ${percent}%`, ...source };
-  return null;
+function promotionOf(context: ListingContext, percent: number | null): ProductPromotion | null {
+  const { kind, sourceCategory, sourceCategoryDetail } = context;
+  if (kind) return { type: kind, label: context.promoLabel, sourceCategory, sourceCategoryDetail };
+  if (percent === null) return null;
+  return { type: 'markdown', label: `Hemat ${percent}%`, sourceCategory, sourceCategoryDetail };
 }
 
 function imageOf(item: MenuRecord, menuCode: string | undefined): string | null {
@@ -356,8 +348,9 @@ function imageOf(item: MenuRecord, menuCode: string | undefined): string | null 
   return (menuCode !== undefined ? SAMPLE_IMAGE_BY_MENU_CODE.get(menuCode) : undefined) ?? null;
 }
 
+const flag = (value: unknown) => (typeof value === 'boolean' ? value : null);
+
 function esbInfoOf(item: MenuRecord, menuPackages: PackageGroup[]): ProductEsbInfo {
-  const flag = (value: unknown) => (typeof value === 'boolean' ? value : null);
   return {
     menuShortName: textOrNothing(item.menuShortName) ?? null,
     specialPriceID: isPresent(item.specialPriceID) ? item.specialPriceID : null,
@@ -400,6 +393,7 @@ function adaptItem(
 
   const price = priceOf(item);
   const original = originalPriceOf(item);
+  const percent = discountPercent(original, price);
 
   const soldOut = isNonEmptyValue(item.flagSoldOut);
   const packageGroups = productPackageGroupsOf(item.menuPackages);
@@ -431,9 +425,8 @@ function adaptItem(
     dinein_price: price,
     takeaway_price: price,
     wholesale_price: price,
-    original_price:
-      original !== undefined && discountPercent(original, price) !== null ? original : null,
-    promotion: promotionOf(context, price, original),
+    original_price: original !== undefined && percent !== null ? original : null,
+    promotion: promotionOf(context, percent),
     recommendation_rank: rank ?? null,
     store_id: STORE_ID,
     product_unit_id: PRODUCT_UNIT_ID,

@@ -5,9 +5,9 @@ import type { ProductPage, ProductQuery } from './types';
 import type { Product, PromotionType } from '../state/productTypes';
 
 // Filters, sorts and pages an adapted menu in memory. A list's search texts,
-// prices and name order are worked out once per list (the product service
-// hands out the same list for as long as it is fresh), so each query is one
-// linear pass plus the sort of what it kept.
+// prices and name order are worked out at most once per list (the product
+// service hands out the same list for as long as it is fresh), so each query is
+// one linear pass plus the sort of what it kept.
 
 export const DEFAULT_PRODUCT_QUERY_LIMIT = 50;
 
@@ -32,23 +32,26 @@ function collapseBlanks(text: string): string {
   return text.replace(/\s+/g, ' ');
 }
 
+// What every query reads (prices, stock, promotion, rank) is worked out in one
+// pass when a list arrives; the texts and the name order only when the first
+// query that needs them comes, so a fresh menu is ready within a frame.
 type ListIndex = {
-  /** The searchable texts, lower-cased, joined by the field separator. */
-  search: string[];
-  brand: string[];
-  size: string[];
-  categoryKeys: string[][];
   price: Float64Array;
   discountRate: Float64Array;
   discountAmount: Float64Array;
-  createdAt: Float64Array;
   rank: Float64Array;
   recommended: Uint8Array;
   orderable: Uint8Array;
   promotionType: (string | undefined)[];
+  /** The searchable texts, lower-cased, joined by the field separator. */
+  search?: string[];
+  filterTexts?: FilterTexts;
+  createdAt?: Float64Array;
   /** Place of each product in Indonesian name order; equal names share a place. */
   nameOrder?: Int32Array;
 };
+
+type FilterTexts = { brand: string[]; size: string[]; categoryKeys: string[][] };
 
 const indexes = new WeakMap<readonly Product[], ListIndex>();
 
@@ -65,30 +68,40 @@ function categoryKeysOf(categoryId: string, categoryName: string): string[] {
 function buildIndex(products: readonly Product[]): ListIndex {
   const count = products.length;
   const index: ListIndex = {
-    search: new Array<string>(count),
-    brand: new Array<string>(count),
-    size: new Array<string>(count),
-    categoryKeys: new Array<string[]>(count),
     price: new Float64Array(count),
     discountRate: new Float64Array(count),
     discountAmount: new Float64Array(count),
-    createdAt: new Float64Array(count),
     rank: new Float64Array(count),
     recommended: new Uint8Array(count),
     orderable: new Uint8Array(count),
     promotionType: new Array<string | undefined>(count),
   };
-  // Many products share a category and the same creation time.
-  const categoryKeys = new Map<string, string[]>();
-  let lastCreated: string | undefined;
-  let lastTime = 0;
   for (let i = 0; i < count; i += 1) {
     const product = products[i];
-    index.brand[i] = normalizeText(product.brand);
-    index.size[i] = normalizeText(product.size);
+    const price = productPriceOf(product);
+    const original = product.original_price ?? 0;
+    index.price[i] = price;
+    if (price > 0 && original > price) {
+      index.discountAmount[i] = original - price;
+      index.discountRate[i] = (original - price) / original;
+    }
+    const rank = product.recommendation_rank;
+    index.recommended[i] = typeof rank === 'number' ? 1 : 0;
+    index.rank[i] = typeof rank === 'number' ? rank : Number.MAX_SAFE_INTEGER;
+    index.orderable[i] = canOrderProduct(product) ? 1 : 0;
+    index.promotionType[i] = product.promotion?.type;
+  }
+  return index;
+}
+
+function searchTextsOf(products: readonly Product[], index: ListIndex): string[] {
+  if (index.search) return index.search;
+  const search = new Array<string>(products.length);
+  for (let i = 0; i < products.length; i += 1) {
+    const product = products[i];
     // A trimmed search matches inside a field exactly when it matches inside
     // the trimmed field, so the fields need no trimming here.
-    index.search[i] = [
+    search[i] = [
       product.name,
       product.brand ?? '',
       product.product_category_id ?? '',
@@ -99,7 +112,25 @@ function buildIndex(products: readonly Product[]): ListIndex {
     ]
       .join(FIELD_SEPARATOR)
       .toLowerCase();
+  }
+  index.search = search;
+  return search;
+}
 
+function filterTextsOf(products: readonly Product[], index: ListIndex): FilterTexts {
+  if (index.filterTexts) return index.filterTexts;
+  const count = products.length;
+  const texts: FilterTexts = {
+    brand: new Array<string>(count),
+    size: new Array<string>(count),
+    categoryKeys: new Array<string[]>(count),
+  };
+  // Many products share a category.
+  const categoryKeys = new Map<string, string[]>();
+  for (let i = 0; i < count; i += 1) {
+    const product = products[i];
+    texts.brand[i] = normalizeText(product.brand);
+    texts.size[i] = normalizeText(product.size);
     const categoryId = normalizeText(product.product_category_id);
     const categoryName = normalizeText(product.product_category_name);
     const categoryKey = `${categoryId}${FIELD_SEPARATOR}${categoryName}`;
@@ -108,28 +139,29 @@ function buildIndex(products: readonly Product[]): ListIndex {
       keys = categoryKeysOf(categoryId, categoryName);
       categoryKeys.set(categoryKey, keys);
     }
-    index.categoryKeys[i] = keys;
+    texts.categoryKeys[i] = keys;
+  }
+  index.filterTexts = texts;
+  return texts;
+}
 
-    const price = productPriceOf(product);
-    const original = product.original_price ?? 0;
-    index.price[i] = price;
-    if (price > 0 && original > price) {
-      index.discountAmount[i] = original - price;
-      index.discountRate[i] = (original - price) / original;
-    }
-    if (product.created_at !== lastCreated) {
-      lastCreated = product.created_at;
-      const time = Date.parse(product.created_at);
+function createdAtOf(products: readonly Product[], index: ListIndex): Float64Array {
+  if (index.createdAt) return index.createdAt;
+  const createdAt = new Float64Array(products.length);
+  // Products of one menu mostly share the same creation time.
+  let lastCreated: string | undefined;
+  let lastTime = 0;
+  for (let i = 0; i < products.length; i += 1) {
+    const created = products[i].created_at;
+    if (created !== lastCreated) {
+      lastCreated = created;
+      const time = Date.parse(created);
       lastTime = Number.isFinite(time) ? time : 0;
     }
-    index.createdAt[i] = lastTime;
-    const rank = product.recommendation_rank;
-    index.recommended[i] = typeof rank === 'number' ? 1 : 0;
-    index.rank[i] = typeof rank === 'number' ? rank : Number.MAX_SAFE_INTEGER;
-    index.orderable[i] = canOrderProduct(product) ? 1 : 0;
-    index.promotionType[i] = product.promotion?.type;
+    createdAt[i] = lastTime;
   }
-  return index;
+  index.createdAt = createdAt;
+  return createdAt;
 }
 
 function indexOf(products: readonly Product[]): ListIndex {
@@ -147,12 +179,12 @@ function nameOrderOf(products: readonly Product[], index: ListIndex): Int32Array
 }
 
 /**
- * Works out what queries need of a list (search texts, prices, name order)
- * ahead of the first query. The product service calls it once per load, so
- * no query pays for the Indonesian name order of the whole menu.
+ * Works out what every query reads of a list (prices, stock, promotion, rank)
+ * as the list arrives. The product service calls it once per load; the search
+ * texts and the Indonesian name order wait for the first query that needs them.
  */
 export function prepareProductList(products: readonly Product[]): void {
-  nameOrderOf(products, indexOf(products));
+  indexOf(products);
 }
 
 function wholeOr(value: number | undefined, fallback: number): number {
@@ -184,14 +216,19 @@ export function queryProductList(
   }
   const kept: number[] = [];
   const { recommended, orderable, promotionType } = index;
+  const searchTexts = searching ? searchTextsOf(products, index) : undefined;
+  const filtering = brands.size > 0 || categories.length > 0 || sizes.size > 0;
+  const filterTexts = filtering ? filterTextsOf(products, index) : undefined;
   for (let i = 0; i < products.length; i += 1) {
-    if (searching && !index.search[i].includes(search)) continue;
-    if (brands.size > 0 && !brands.has(index.brand[i])) continue;
-    if (categories.length > 0) {
-      const keys = index.categoryKeys[i];
-      if (!categories.some((category) => keys.includes(category))) continue;
+    if (searchTexts && !searchTexts[i].includes(search)) continue;
+    if (filterTexts) {
+      if (brands.size > 0 && !brands.has(filterTexts.brand[i])) continue;
+      if (categories.length > 0) {
+        const keys = filterTexts.categoryKeys[i];
+        if (!categories.some((category) => keys.includes(category))) continue;
+      }
+      if (sizes.size > 0 && !sizes.has(filterTexts.size[i])) continue;
     }
-    if (sizes.size > 0 && !sizes.has(index.size[i])) continue;
     const type = promotionType[i];
     if (promotionTypes.length > 0 && (!type || !promotionTypes.includes(type as PromotionType))) {
       continue;
@@ -203,7 +240,7 @@ export function queryProductList(
   }
 
   // Array sort is stable: ties keep the menu order.
-  const { price, discountRate, discountAmount, createdAt, rank } = index;
+  const { price, discountRate, discountAmount, rank } = index;
   switch (sortBy) {
     case 'discount_desc': {
       const names = nameOrderOf(products, index);
@@ -226,9 +263,11 @@ export function queryProductList(
       kept.sort((a, b) => names[a] - names[b]);
       break;
     }
-    case 'newest':
+    case 'newest': {
+      const createdAt = createdAtOf(products, index);
       kept.sort((a, b) => createdAt[b] - createdAt[a]);
       break;
+    }
     default:
       if (recommendedOnly) kept.sort((a, b) => rank[a] - rank[b]);
   }

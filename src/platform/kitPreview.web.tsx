@@ -1,11 +1,16 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 
-// A chunk of its own: ordinary builds never load it.
-const KitPreviewScreen = lazy(() =>
-  import('../ui/KitPreviewScreen').then((module) => ({ default: module.KitPreviewScreen })),
-);
+// A chunk of its own, and only in builds made for the browser checks: the setting is inlined at
+// build time, so ordinary builds drop the import and share no kit pieces with the screens' chunks.
+const KitPreviewScreen =
+  process.env.EXPO_PUBLIC_KIT_PREVIEW === '1'
+    ? lazy(() =>
+        import('../ui/KitPreviewScreen').then((module) => ({ default: module.KitPreviewScreen })),
+      )
+    : null;
 
 function KitPreviewRoot() {
+  if (!KitPreviewScreen) return null;
   return (
     <Suspense fallback={null}>
       <KitPreviewScreen />
