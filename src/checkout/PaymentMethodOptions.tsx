@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useRadioGroup } from '../ui/keyboardChoice';
 import { palette } from '../ui/theme';
 import { Typography } from '../ui/Typography';
 import { checkoutCardStyle } from './checkoutCardStyle';
@@ -13,10 +14,15 @@ export interface PaymentMethodOptionsProps {
   onSelect: (id: string) => void;
 }
 
-/** One radio row per payment method. */
+/** One radio row per payment method; the rows are a single Tab stop moved with the arrows. */
 export function PaymentMethodOptions({ selected, onSelect }: PaymentMethodOptionsProps) {
+  const keyboard = useRadioGroup({
+    keys: PAYMENT_METHODS.map((method) => method.id),
+    selected,
+    onSelect,
+  });
   return (
-    <View>
+    <View accessibilityRole="radiogroup">
       {PAYMENT_METHODS.map((method) => {
         const checked = method.id === selected;
         return (
@@ -29,6 +35,7 @@ export function PaymentMethodOptions({ selected, onSelect }: PaymentMethodOption
             aria-checked={checked}
             style={[checkoutCardStyle, styles.row, checked && styles.rowSelected]}
             testID={`payment-method-${method.id}`}
+            {...keyboard(method.id)}
           >
             <Typography variant="heading.sm">{method.label}</Typography>
             <View style={[styles.radio, checked && styles.radioOn]}>
