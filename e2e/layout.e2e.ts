@@ -206,6 +206,43 @@ describe('keyboard', () => {
     await screenshot('keyboard-courier-group', page);
   });
 
+  it('the payment methods are one Tab stop after the couriers; arrows and Space keep the page still', async () => {
+    const page = await open(PHONE);
+    await toCart(page);
+    await toCheckout(page);
+    const method = shown(page, 'payment-method-qris');
+    expect(await method.getAttribute('tabindex')).toBe('0');
+    await method.focus();
+    await page.keyboard.press('Shift+Tab');
+    expect(await focusedId(page)).toMatch(/^courier-option-/);
+    await page.keyboard.press('Tab');
+    expect(await focusedId(page)).toBe('payment-method-qris');
+
+    // The checkout's scroll container: a key the row does not take would scroll it.
+    const scrollTop = () =>
+      method.evaluate((node) => {
+        let box = node.parentElement;
+        while (
+          box &&
+          !(
+            box.scrollHeight > box.clientHeight &&
+            /auto|scroll/.test(getComputedStyle(box).overflowY)
+          )
+        ) {
+          box = box.parentElement;
+        }
+        return box ? box.scrollTop : null;
+      });
+    const before = await scrollTop();
+    expect(before).not.toBeNull();
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Space');
+    await page.waitForTimeout(300);
+    expect(await focusedId(page)).toBe('payment-method-qris');
+    expect(await scrollTop()).toBe(before);
+    expect(await method.getAttribute('aria-checked')).toBe('true');
+  });
+
   it('Escape closes the cart delete dialog as a tap outside does', async () => {
     const page = await open(PHONE);
     await toCart(page);

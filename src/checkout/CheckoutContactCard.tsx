@@ -6,6 +6,7 @@ import type { SessionUser } from '../state/sessionTypes';
 import { palette, spacing } from '../ui/theme';
 import { TextInput } from '../ui/TextInput';
 import { Typography } from '../ui/Typography';
+import { checkoutCardStyle } from './checkoutCardStyle';
 import { cleanGuestPhoneInput } from './contactInput';
 import type { GuestContact } from '../state/guestContact';
 
@@ -55,7 +56,7 @@ export function CheckoutContactCard({
   onLoginPress,
 }: CheckoutContactCardProps) {
   return (
-    <View style={styles.card} testID="checkout-contact-card">
+    <View style={checkoutCardStyle} testID="checkout-contact-card">
       {user ? (
         <MemberView user={user} />
       ) : (
@@ -103,13 +104,6 @@ export function CheckoutContactCard({
 }
 
 const styles = StyleSheet.create({
-  card: {
-    padding: spacing[2],
-    borderRadius: 20,
-    backgroundColor: palette.surfaceRaised,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: palette.hairline,
-  },
   memberRow: { flexDirection: 'row', alignItems: 'center', gap: spacing['1.5'] },
   tile: {
     width: 40,

@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { palette, spacing } from '../ui/theme';
+import { spacing } from '../ui/theme';
 import { TextInput } from '../ui/TextInput';
 import { Typography } from '../ui/Typography';
+import { checkoutCardStyle } from './checkoutCardStyle';
 import { cutCustomerNotes } from './contactInput';
 import { MAX_CUSTOMER_NOTES } from './saveOrderRequest';
 
@@ -13,7 +14,7 @@ export interface CheckoutNotesCardProps {
 
 export function CheckoutNotesCard({ value, onChange }: CheckoutNotesCardProps) {
   return (
-    <View style={styles.card} testID="checkout-notes-card">
+    <View style={[checkoutCardStyle, styles.card]} testID="checkout-notes-card">
       <Typography variant="caption" color="muted">
         Opsional. Kasir dan kurir bisa baca catatan ini.
       </Typography>
@@ -42,13 +43,6 @@ export function CheckoutNotesCard({ value, onChange }: CheckoutNotesCardProps) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    gap: spacing[1],
-    padding: spacing[2],
-    borderRadius: 20,
-    backgroundColor: palette.surfaceRaised,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: palette.hairline,
-  },
+  card: { gap: spacing[1] },
   counter: { textAlign: 'right' },
 });

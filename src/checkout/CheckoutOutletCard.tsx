@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { NO_NEARBY_OUTLET_TITLE, type CheckoutOutlet } from '../location/outletRules';
 import { palette, spacing } from '../ui/theme';
 import { Typography } from '../ui/Typography';
+import { checkoutCardStyle } from './checkoutCardStyle';
 import { formatDeliveryDistance } from './useCheckoutOutlet';
 
 export interface CheckoutOutletCardProps {
@@ -25,7 +26,7 @@ export function CheckoutOutletCard({
 }: CheckoutOutletCardProps) {
   if (!outlet) {
     return (
-      <View style={styles.card} testID="checkout-outlet-card">
+      <View style={[checkoutCardStyle, styles.card]} testID="checkout-outlet-card">
         <Typography variant="heading.sm">{NO_NEARBY_OUTLET_TITLE}</Typography>
         <Typography variant="caption" color="muted">
           Alamat ini di luar jangkauan pengiriman. Ubah lokasi antar untuk checkout.
@@ -40,7 +41,7 @@ export function CheckoutOutletCard({
       ? 'Outlet terdekat untuk alamatmu'
       : '';
   return (
-    <View style={styles.card} testID="checkout-outlet-card">
+    <View style={[checkoutCardStyle, styles.card]} testID="checkout-outlet-card">
       <Typography variant="heading.sm" testID="checkout-outlet-name">
         {outlet.name}
       </Typography>
@@ -75,14 +76,7 @@ export function CheckoutOutletCard({
 }
 
 const styles = StyleSheet.create({
-  card: {
-    gap: spacing['0.5'],
-    padding: spacing[2],
-    borderRadius: 20,
-    backgroundColor: palette.surfaceRaised,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: palette.hairline,
-  },
+  card: { gap: spacing['0.5'] },
   reset: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { palette, spacing } from '../ui/theme';
 import { Typography } from '../ui/Typography';
 import { rupiah } from './CartLineCard';
+import { checkoutCardStyle } from './checkoutCardStyle';
 import type { CheckoutTotals } from './checkoutTotals';
 import { isDeliveryFeeUnknown, isInternalCourier, type DeliveryCourier } from './courierOffers';
 import { UNKNOWN_COURIER_FEE_TEXT } from './CourierSelectionCard';
@@ -61,7 +62,7 @@ export function CheckoutSummary({
 }: CheckoutSummaryProps) {
   const fee = feeView(moneyState, totals, chosenCourier);
   return (
-    <View style={styles.card} testID="checkout-summary">
+    <View style={[checkoutCardStyle, styles.card]} testID="checkout-summary">
       <Row label="Tanggal Pesanan" value={formatOrderTime(orderDate)} />
       <Row label="Alamat Pengiriman" value={address && address !== '' ? address : '-'} />
       <Row label="Subtotal" value={rupiah(totals.subtotal)} testID="checkout-subtotal" />
@@ -100,13 +101,6 @@ export function CheckoutSummary({
 }
 
 const styles = StyleSheet.create({
-  card: {
-    gap: spacing[1],
-    padding: spacing[2],
-    borderRadius: 20,
-    backgroundColor: palette.surfaceRaised,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: palette.hairline,
-  },
+  card: { gap: spacing[1] },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.hairlineStrong },
 });

@@ -7,6 +7,7 @@ import type { KeyboardChoiceProps } from '../ui/keyboardChoice.types';
 import { palette, spacing } from '../ui/theme';
 import { Typography } from '../ui/Typography';
 import { rupiah } from './CartLineCard';
+import { checkoutCardStyle } from './checkoutCardStyle';
 import {
   courierCost,
   courierDisplayName,
@@ -122,7 +123,11 @@ export function CourierSelectionCard({
   });
   if (couriers.length < 2) return null;
   return (
-    <View style={styles.card} accessibilityRole="radiogroup" testID="courier-selection-card">
+    <View
+      style={[checkoutCardStyle, styles.card]}
+      accessibilityRole="radiogroup"
+      testID="courier-selection-card"
+    >
       <Typography variant="h6">Pilih Kurir</Typography>
       {groups.map((group) => (
         <View key={group.key} style={styles.group}>
@@ -148,14 +153,7 @@ export function CourierSelectionCard({
 }
 
 const styles = StyleSheet.create({
-  card: {
-    gap: spacing['1.5'],
-    padding: spacing[2],
-    borderRadius: 20,
-    backgroundColor: palette.surfaceRaised,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: palette.hairline,
-  },
+  card: { gap: spacing['1.5'] },
   group: { gap: spacing[1] },
   row: {
     flexDirection: 'row',
