@@ -1,10 +1,10 @@
 import { screen } from '@testing-library/react-native';
-import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 // Texts a broken figure or field turns into on screen when it is drawn as it came.
 const ABSURD_TEXT = /NaN|Infinity|\de[+-]\d|\[object |\bnull\b|\bundefined\b|Rp\s?-|-\d+×/;
 
-type Node = ReactTestRendererJSON | ReactTestRendererJSON[] | string | null;
+// The rendered tree as the test renderer hands it out.
+type Node = { children?: Node[] | null } | Node[] | string | null;
 
 // A text drawn from parts ("{quantity}× {name}") is read whole, as it shows.
 function collect(node: Node, into: string[]): string[] {
