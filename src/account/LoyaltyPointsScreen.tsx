@@ -20,7 +20,7 @@ import { Typography } from '../ui/Typography';
 import { LoyaltyEmptyState } from './LoyaltyEmptyState';
 import {
   firstText,
-  formatGrouped,
+  formatCount,
   formatSignedPoints,
   getTierName,
   getTierProgressFraction,
@@ -101,7 +101,7 @@ export function LoyaltyPointsScreen() {
             Saldo Poin
           </Typography>
           <Typography style={styles.balance} testID="points-balance">
-            {isNumber(points) ? formatGrouped(points) : '-'}
+            {formatCount(points, '-')}
           </Typography>
           {tierName ? (
             <Typography variant="subtitle" color="onGold">

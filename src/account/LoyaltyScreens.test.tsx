@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { esbApi } from '../api/esbApi';
 import { queryClient } from '../api/queryClient';
 import { palette } from '../ui/theme';
+import { absurdTexts } from '../ui/testSupport/shownText';
 import { DEWI, renderSignedIn } from './accountScreenTestSupport';
 import { LoyaltyPointsScreen } from './LoyaltyPointsScreen';
 import { RewardsScreen } from './RewardsScreen';
@@ -113,5 +114,40 @@ describe('RewardsScreen', () => {
   it('without a loyalty token shows no active reward', () => {
     renderSignedIn(<RewardsScreen />, { ...DEWI, loopAccessToken: '' });
     expect(screen.getByText('Belum ada reward aktif')).toBeTruthy();
+  });
+});
+
+describe('loyalty answers of the wrong shape', () => {
+  it.each([
+    ['a record', { data: [{ id: 'a', point: 5 }] }, 'Belum ada riwayat poin'],
+    ['null', null, 'Belum ada riwayat poin'],
+    ['a list holding null', [null, { id: 'a', transactionName: 'Beli', point: 5 }], '+5'],
+  ])('the points screen stays up over a history that is %s', async (_case, answer, shown) => {
+    loop.getProfileSummary.mockResolvedValue({
+      profile: { pointAmount: -20 },
+      tier: { nextTierName: 'Gold', remainingVisit: 1e21 },
+    });
+    loop.getPointHistory.mockResolvedValue(answer as never);
+    renderSignedIn(<LoyaltyPointsScreen />, DEWI);
+    expect(await screen.findByText(shown)).toBeTruthy();
+    await waitFor(() => expect(loop.getProfileSummary).toHaveBeenCalled());
+    expect(screen.getByTestId('points-balance').props.children).toBe('-');
+    expect(absurdTexts()).toEqual([]);
+  });
+
+  it.each([
+    ['a record', { data: [{ rewardID: 1, rewardName: 'Es' }] }, 'Belum ada reward aktif'],
+    ['a number', 3, 'Belum ada reward aktif'],
+    [
+      'a list holding null and absurd figures',
+      [null, { rewardID: 1, rewardName: 'Es', pointCost: -500, rewardStock: 1e21 }],
+      'Es',
+    ],
+  ])('the rewards screen stays up over an answer that is %s', async (_case, answer, shown) => {
+    loop.getRewards.mockResolvedValue(answer as never);
+    renderSignedIn(<RewardsScreen />, DEWI);
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(absurdTexts()).toEqual([]);
+    expect(screen.queryByText(/^-\d/)).toBeNull();
   });
 });

@@ -8,6 +8,7 @@ import { palette, spacing } from '../ui/theme';
 import { Typography } from '../ui/Typography';
 import {
   firstText,
+  formatCount,
   formatGrouped,
   formatSignedPoints,
   getTierName,
@@ -96,7 +97,7 @@ export function ProfileIdentityCard({
         <StatWell
           label="Poin"
           loading={summaryLoading}
-          value={isNumber(points) ? formatGrouped(points) : '-'}
+          value={formatCount(points, '-')}
           testID="profile-points"
         />
         <StatWell

@@ -1,10 +1,12 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { esbApi } from '../api/esbApi';
 import type { LoopProfileSummary } from '../api/loyaltyTypes';
 import { queryClient } from '../api/queryClient';
-import { useAuthStore } from '../state/authStore';
-import { DEWI, renderSignedIn } from './accountScreenTestSupport';
+import { secureStorage } from '../platform/secureStorage';
+import { AUTH_STORAGE_KEY, useAuthStore } from '../state/authStore';
+import { absurdTexts } from '../ui/testSupport/shownText';
+import { AccountScreenWrapper, DEWI, renderSignedIn } from './accountScreenTestSupport';
 import { ProfileScreen } from './ProfileScreen';
 import type { SessionUser } from '../state/sessionTypes';
 
@@ -142,5 +144,49 @@ describe('ProfileScreen', () => {
     fireEvent.press(screen.getByLabelText('Rewards & Voucher'));
     expect(screen.getByText('Promo dan reward akan segera tersedia.')).toBeTruthy();
     expect(mockNavigation.navigate).not.toHaveBeenCalled();
+  });
+});
+
+describe('ProfileScreen over fields of the wrong types', () => {
+  it.each<[string, Record<string, unknown>, Record<string, unknown>, Record<string, string>]>([
+    [
+      'a stored member whose phone and name are numbers',
+      { phone: 6281211112222, name: 2024 },
+      {},
+      { Telepon: '+6281211112222', 'Nama lengkap': '2024' },
+    ],
+    [
+      'a loyalty profile with a numeric phone and record fields',
+      { name: { first: 'Dewi' } },
+      {
+        countryCode: 62,
+        phoneNumber: 81399998888,
+        gender: { id: 1 },
+        memberID: { id: 7 },
+        referralCode: ['R'],
+        birthDate: { y: 1990 },
+        fullName: { text: 'Dewi' },
+      },
+      {
+        Telepon: '+6281399998888',
+        Gender: 'Belum tersedia',
+        'Member ID': 'Belum tersedia',
+        Referral: 'Belum tersedia',
+        'Tanggal lahir': 'Belum tersedia',
+        'Nama lengkap': 'User',
+      },
+    ],
+  ])('shows %s as text, never as a record', async (_case, user, profile, rows) => {
+    // The member comes back from the device as a new run reads it.
+    await secureStorage.setItem(
+      AUTH_STORAGE_KEY,
+      JSON.stringify({ state: { token: 'session', user: { ...member, ...user } }, version: 0 }),
+    );
+    await act(async () => useAuthStore.persist.rehydrate());
+    getSummary.mockResolvedValue({ ...SUMMARY, profile: { pointAmount: 10, ...profile } });
+    render(<ProfileScreen />, { wrapper: AccountScreenWrapper });
+    await waitFor(() => expect(screen.getByTestId('profile-points').props.children).toBe('10'));
+    for (const [label, value] of Object.entries(rows)) expect(detail(label)).toBe(value);
+    expect(absurdTexts()).toEqual([]);
   });
 });

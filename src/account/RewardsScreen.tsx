@@ -13,7 +13,8 @@ import { LoadingSpinner } from '../ui/LoadingSpinner';
 import { palette, spacing } from '../ui/theme';
 import { Typography } from '../ui/Typography';
 import { LoyaltyEmptyState } from './LoyaltyEmptyState';
-import { firstText, formatGrouped, hasText, isNumber } from './loyaltyFormat';
+import { isAmount } from '../state/persistence';
+import { firstText, formatCount, formatGrouped, hasText } from './loyaltyFormat';
 
 /** A reward's picture when it may be loaded, with its file name escaped like a product's. */
 function rewardPicture(address: unknown): string | null {
@@ -64,16 +65,16 @@ export function RewardsScreen() {
               {firstText([reward.rewardName, reward.rewardCode], 'Reward')}
             </Typography>
             <Typography variant="subtitle" color="warning">
-              {isNumber(reward.pointCost) ? `${formatGrouped(reward.pointCost)} poin` : '- poin'}
+              {`${formatCount(reward.pointCost, '-')} poin`}
             </Typography>
             {hasText(reward.endDate) ? (
               <Typography variant="caption" color="secondary" numberOfLines={1}>
                 {`Berlaku sampai ${reward.endDate}`}
               </Typography>
             ) : null}
-            {isNumber(reward.rewardStock) ? (
+            {isAmount(reward.rewardStock) ? (
               <Typography variant="caption" color="muted">
-                {`Stok ${reward.rewardStock}`}
+                {`Stok ${formatGrouped(reward.rewardStock)}`}
               </Typography>
             ) : null}
           </View>

@@ -30,6 +30,8 @@ describe('tier progress', () => {
     [{ nextTierName: 'Gold', remainingSpendingAmount: 0, remainingVisit: 0 }, 'Menuju Gold'],
     [{ nextTierName: '', remainingSpendingAmount: 5 }, undefined],
     [undefined, undefined],
+    // Figures that cannot be real read as missing ones.
+    [{ nextTierName: 'Gold', remainingSpendingAmount: 1e21, remainingVisit: 1e21 }, 'Menuju Gold'],
   ])('%p reads %p', (tier, expected) => {
     expect(getTierProgressLine(tier)).toBe(expected);
   });
@@ -58,6 +60,7 @@ describe('points and vouchers', () => {
     [{ available: 2, activated: 5 }, 7],
     [{ active: 3 }, 3],
     [null, 0],
+    [{ available: -3, active: 1e308, activated: 5 }, 5],
   ])('%p count as %p vouchers', (counts, expected) => {
     expect(getVoucherTotal(counts)).toBe(expected);
   });

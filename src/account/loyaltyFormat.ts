@@ -3,6 +3,7 @@
 
 import type { LoopProfile, LoopTier, LoopVoucherCounts } from '../api/loyaltyTypes';
 import { parseDisplayDate } from './birthDate';
+import { isAmount } from '../state/persistence';
 import { formatWhatsappDisplay, normalizePhoneNumber } from '../state/phoneNumber';
 
 export const NOT_AVAILABLE_TEXT = 'Belum tersedia';
@@ -31,6 +32,14 @@ export function formatGrouped(value: number): string {
   return groupedFormat.format(value);
 }
 
+/**
+ * A balance, cost, stock or count with grouping; `missing` for one that cannot be real (not a
+ * number, negative, or past exact whole numbers).
+ */
+export function formatCount(value: unknown, missing: string): string {
+  return isAmount(value) ? formatGrouped(value) : missing;
+}
+
 /** Points with a "+" before a gain; a loss keeps its minus sign. */
 export function formatSignedPoints(point: number): string {
   return point > 0 ? `+${formatGrouped(point)}` : formatGrouped(point);
@@ -47,9 +56,9 @@ export function getTierProgressLine(tier: LoopTier | null | undefined): string |
   const next = tier?.nextTierName;
   if (!hasText(next)) return undefined;
   const remaining = tier?.remainingSpendingAmount;
-  if (isNumber(remaining) && remaining > 0) return `Rp${formatGrouped(remaining)} menuju ${next}`;
+  if (isAmount(remaining) && remaining > 0) return `Rp${formatGrouped(remaining)} menuju ${next}`;
   const visits = tier?.remainingVisit;
-  if (isNumber(visits) && visits > 0) return `${visits} kunjungan menuju ${next}`;
+  if (isAmount(visits) && visits > 0) return `${visits} kunjungan menuju ${next}`;
   return `Menuju ${next}`;
 }
 
@@ -65,10 +74,10 @@ export function getTierProgressFraction(tier: LoopTier | null | undefined): numb
 /** `available` plus `active` (else `activated`); only a missing `active` falls back. */
 export function getVoucherTotal(counts: LoopVoucherCounts | null | undefined): number {
   if (!counts) return 0;
-  const available = isNumber(counts.available) ? counts.available : 0;
-  const active = isNumber(counts.active)
+  const available = isAmount(counts.available) ? counts.available : 0;
+  const active = isAmount(counts.active)
     ? counts.active
-    : isNumber(counts.activated)
+    : isAmount(counts.activated)
       ? counts.activated
       : 0;
   return available + active;

@@ -1,4 +1,5 @@
 import type { OrderRecord } from '../state/orderHistoryStore';
+import { formatRupiahAmount } from './formatRupiah';
 import type { Product, PromotionType } from '../state/productTypes';
 
 // What the home tab derives from the product lists and the order history.
@@ -8,11 +9,9 @@ export const HOME_COLLECTION_SIZE = 8;
 export const HOME_PROMOTION_CARDS = 4;
 export const HOME_PROMOTION_TYPES = ['markdown', 'bundle', 'quantity'] as const;
 
-const rupiah = new Intl.NumberFormat('id-ID', { maximumFractionDigits: 0 });
-
 /** "Rp 52.000". */
 export function formatRupiah(amount: number): string {
-  return `Rp ${rupiah.format(Number.isFinite(amount) ? amount : 0)}`;
+  return `Rp ${formatRupiahAmount(amount)}`;
 }
 
 /**

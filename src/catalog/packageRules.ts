@@ -7,6 +7,7 @@ import {
   unitsOf,
 } from '../state/packageSelections';
 import type { PackageGroup, PackageItem, PackageSelection } from '../state/productTypes';
+import { textOf } from '../state/persistence';
 
 // Pure rules for package products. "Unlimited" is Infinity: it compares above
 // every number and never binds a Math.min.
@@ -254,7 +255,9 @@ export function maxOrderablePacks(
 export function formatPackageSelectionSummary(selections: Selections): string {
   return (selections ?? [])
     .map((entry) => {
-      const name = entry.menuName || entry.menuShortName || entry.menuCode || 'Item';
+      // A stored choice may carry a record where a name belongs: it is passed over.
+      const name =
+        [entry.menuName, entry.menuShortName, entry.menuCode].map(textOf).find(Boolean) || 'Item';
       const units = unitsOf(entry.qty);
       return units > 1 ? `${name} x${units}` : name;
     })

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -5,9 +6,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { makeProduct } from '../state/productFixtures';
 import type { Product } from '../state/productTypes';
 import { resetNavigationToBeranda } from '../location/outletRules';
-import { useCartStore, type CartLine } from '../state/cartStore';
+import { CART_STORAGE_KEY, useCartStore, type CartLine } from '../state/cartStore';
 import { useCheckoutStore } from '../state/checkoutStore';
 import { phoneMetrics } from '../ui/testSupport/phoneMetrics';
+import { absurdTexts } from '../ui/testSupport/shownText';
 import { CART_HYDRATION_WAIT_MS, CART_LOADING_TEXT, CART_UNDO_MS, CartScreen } from './CartScreen';
 
 jest.mock('@expo/vector-icons/Ionicons', () =>
@@ -265,5 +267,33 @@ describe('CartScreen delete and undo', () => {
       useCheckoutStore.setState({ exitCheckoutToBeranda: true });
     });
     expect(resetToBeranda).toHaveBeenCalledWith(mockNavigation);
+  });
+});
+
+describe('CartScreen over a damaged stored cart', () => {
+  it.each<[string, unknown, string | null]>([
+    ['a text', 'Soju + Es', null],
+    ['a record', { menuID: 9 }, null],
+    ['a list holding null', [null, { menuGroupID: 5, menuName: 'Soju', qty: 2 }], 'Paket: Soju x2'],
+    [
+      'choices whose names are no text',
+      [{ menuGroupID: 5, menuName: { id: 1 }, menuCode: 'SJ', qty: 2 }, { menuName: 7 }],
+      'Paket: SJ x2 • 7',
+    ],
+  ])('draws a line whose package choices are %s', async (_case, choices, summary) => {
+    const stored = line('a', 2, { selectedPackageSelections: choices as never });
+    await AsyncStorage.setItem(
+      CART_STORAGE_KEY,
+      JSON.stringify({ state: { items: [stored, line('b', 1)] }, version: 0 }),
+    );
+    await act(async () => useCartStore.persist.rehydrate());
+    renderCart();
+    expect(screen.getByTestId('cart-line-a')).toBeTruthy();
+    expect(screen.getByTestId('cart-line-b')).toBeTruthy();
+    expect(screen.queryAllByText(/^Paket:/).map((text) => text.props.children)).toEqual(
+      summary ? [summary] : [],
+    );
+    expect(absurdTexts()).toEqual([]);
+    expect(subtotal()).toBe('Rp30.000');
   });
 });

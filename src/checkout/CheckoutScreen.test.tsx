@@ -15,6 +15,7 @@ import { deferred } from '../platform/testSupport/deferred';
 import { useAuthStore } from '../state/authStore';
 import { useCartStore } from '../state/cartStore';
 import { useCheckoutStore } from '../state/checkoutStore';
+import { absurdTexts } from '../ui/testSupport/shownText';
 import { calculateCheckoutTotalsFromEsb, type CheckoutTotals } from './checkoutTotals';
 import { cartLine, esbTotals, flush, KEMANG, renderCheckout } from './checkoutScreenTestSupport';
 import {
@@ -286,6 +287,42 @@ describe('CheckoutScreen items and money', () => {
     await flush();
     await act(async () => first.resolve(esbTotals({ total: 999 })));
     expect(screen.getByTestId('checkout-pay-total').props.children).toBe('Rp140.000');
+  });
+});
+
+describe('CheckoutScreen over unusable totals', () => {
+  it.each<[string, Record<string, unknown>, string]>([
+    [
+      'a negative subtotal, fee and grand total',
+      { subtotal: -50000, deliveryCost: 15000, grandTotal: -61000, discountTotal: -5000 },
+      'Rp15.000',
+    ],
+    [
+      'a negative fee beside a real one',
+      {
+        subtotal: 100000,
+        deliveryCost: 15000,
+        platformFees: [{ amount: -5000 }, { amount: 2000 }],
+      },
+      'Rp117.000',
+    ],
+    [
+      'fees whose sum would overflow',
+      {
+        subtotal: 100000,
+        deliveryCost: 15000,
+        platformFees: [{ amount: 1e308 }, { amount: 1e308 }],
+      },
+      'Rp115.000',
+    ],
+  ])('shows %s as real amounts', async (_case, answer, total) => {
+    const actual = jest.requireActual<typeof import('./checkoutTotals')>('./checkoutTotals');
+    totals.mockImplementation(actual.calculateCheckoutTotalsFromEsb);
+    jest.spyOn(esbApi.cart, 'calculateTotal').mockResolvedValue(answer);
+    await renderCheckout();
+    expect(screen.getByTestId('checkout-total').props.children).toBe(total);
+    expect(screen.getByTestId('checkout-pay-total').props.children).toBe(total);
+    expect(absurdTexts()).toEqual([]);
   });
 });
 

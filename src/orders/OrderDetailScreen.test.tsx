@@ -6,7 +6,8 @@ import { buildPaymentOrderRecord } from '../checkout/paymentRecords';
 import { openUrl } from '../platform/openUrl';
 import { deferred } from '../platform/testSupport/deferred';
 import type { OrderRecord } from '../state/orderHistoryStore';
-import { getEsbOrderDetail, type OrderDetailRecord } from './orderDetail';
+import { absurdTexts } from '../ui/testSupport/shownText';
+import { getEsbOrderDetail, mapEsbOrderDetail, type OrderDetailRecord } from './orderDetail';
 import { OrderDetailScreen } from './OrderDetailScreen';
 
 jest.mock('@expo/vector-icons/Ionicons', () =>
@@ -305,5 +306,47 @@ describe('what an order shows', () => {
     expect(opened.mock.calls[0][0]).toMatch(
       /^https:\/\/wa\.me\/6281211112222\?text=Halo%20Drovana/,
     );
+  });
+});
+
+describe('unusable figures of the detail answer', () => {
+  const line = { ID: 77, menuName: 'Bir Bintang', imageUrl: 'https://cdn.example/bir.png' };
+  it.each<[string, Record<string, unknown>, string[]]>([
+    [
+      'a quantity of 1e21 and fees past exact whole numbers',
+      {
+        salesMenus: [{ ...line, qty: 1e21, price: 30000 }],
+        grandTotal: 1e21,
+        subtotal: 1e308,
+        deliveryCost: 1e308,
+        discountTotal: 1e308,
+      },
+      ['2× Bir Bintang', 'Rp60.000'],
+    ],
+    [
+      'huge fees that would overflow a sum',
+      {
+        salesMenus: [{ ...line, qty: 2, price: 30000 }],
+        grandTotal: 9e15,
+        subtotal: 60000,
+        deliveryCost: 9e15,
+      },
+      ['2× Bir Bintang', 'Rp9.000.000.000.000.000'],
+    ],
+    [
+      'negative figures',
+      { salesMenus: [{ ...line, qty: -3, price: -30000 }], grandTotal: -50000, subtotal: -50000 },
+      ['Rp0'],
+    ],
+  ])('draws %s as real amounts', async (_case, answer, shown) => {
+    getDetail.mockImplementation((fallback: OrderDetailRecord) =>
+      mapEsbOrderDetail(answer, fallback),
+    );
+    showScreen({ order: order({ status: 'completed' }) });
+    expect(await screen.findByTestId('order-items')).toBeTruthy();
+    await act(async () => undefined);
+    expect(getDetail).toHaveBeenCalled();
+    for (const text of shown) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+    expect(absurdTexts()).toEqual([]);
   });
 });

@@ -1,10 +1,17 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { esbApi } from '../api/esbApi';
 import { deferred } from '../platform/testSupport/deferred';
 import { useAuthStore } from '../state/authStore';
-import { useOrderHistoryStore, type OrderRecord } from '../state/orderHistoryStore';
+import {
+  ORDER_HISTORY_STORAGE_KEY,
+  useOrderHistoryStore,
+  type OrderRecord,
+} from '../state/orderHistoryStore';
+import { absurdTexts } from '../ui/testSupport/shownText';
 import { enrichEsbUserOrderHistory, getEsbUserOrderHistory } from './orderHistory';
 import { OrderScreen } from './OrderScreen';
 import { ORDER_HISTORY_ERROR_MESSAGE } from './useOrderHistorySync';
@@ -243,5 +250,55 @@ describe('a member', () => {
     await act(async () => second.resolve([order('S-2')]));
     await waitFor(() => expect(storedIds()).toEqual(['S-2']));
     expect(screen.queryByTestId('orders-sync-banner')).toBeNull();
+  });
+});
+
+describe('damaged stored orders', () => {
+  const kept = order('OK');
+  it.each<[string, Record<string, unknown>]>([
+    ['a branch code that is a number', { branchCode: 1201 }],
+    ['a branch code that is a record', { branchCode: { code: 'X' } }],
+    ['an outlet that is text', { outlet: 'Drovana Kuta' }],
+    ['an outlet whose name is a record', { outlet: { name: { id: 1 }, address: 1201 } }],
+    ['an outlet that is null', { outlet: null }],
+    [
+      'negative and unreadable figures',
+      {
+        total: -50000,
+        subtotal: 'NaN',
+        items: [
+          null,
+          { id: 'l1', name: 'Bir', quantity: -3, price: -1000 },
+          { id: 'l2', name: 'Es', quantity: 1e21, price: 1e21, subtotal: -5 },
+        ],
+      },
+    ],
+  ])('still draws an order with %s after a restart', async (_case, damage) => {
+    await AsyncStorage.setItem(
+      ORDER_HISTORY_STORAGE_KEY,
+      JSON.stringify({ state: { orders: [{ ...order('X'), ...damage }, kept] }, version: 0 }),
+    );
+    await act(async () => useOrderHistoryStore.persist.rehydrate());
+    showScreen();
+    expect(await screen.findByTestId('order-card-X')).toBeTruthy();
+    expect(screen.getByTestId('order-card-OK')).toBeTruthy();
+    expect(absurdTexts()).toEqual([]);
+    fireEvent.press(screen.getByTestId('order-card-X'));
+    expect(mockNavigate).toHaveBeenCalledWith('OrderDetail', expect.anything());
+  });
+
+  it('draws negative and unreadable figures of the backend as missing ones', async () => {
+    signIn();
+    const actual = jest.requireActual<typeof import('./orderHistory')>('./orderHistory');
+    jest.spyOn(esbApi.user, 'getOrders').mockResolvedValue([
+      { orderID: 'N-1', status: 'processing', grandTotal: -50000, totalItem: -3 },
+      { orderID: 'N-2', status: 'processing', grandTotal: 'NaN', totalItem: 'NaN' },
+      { orderID: 'N-3', status: 'processing', grandTotal: 1e21, totalItem: 1e21 },
+    ]);
+    getHistory.mockImplementation(actual.getEsbUserOrderHistory);
+    showScreen();
+    expect(await screen.findByTestId('order-card-N-3')).toBeTruthy();
+    expect(absurdTexts()).toEqual([]);
+    expect(screen.getAllByText('Rp0')).toHaveLength(6);
   });
 });
