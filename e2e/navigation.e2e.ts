@@ -84,7 +84,8 @@ describe('going back to a screen already on the stack', () => {
 });
 
 describe('screens that load when first opened', () => {
-  const CHUNK = /\/_expo\/static\/js\/web\/(shopScreens|accountScreens|placeScreens)-[^/]*\.js$/;
+  const CHUNK =
+    /\/_expo\/static\/js\/web\/(shopScreens|accountScreens|placeScreens|HomeOutletMapModal)-[^/]*\.js$/;
 
   it('the first road loads no screen chunk; the login screen brings its own', async () => {
     const page = await openApp('/', { localStorage: GUEST_IN_JAKARTA });

@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { useFonts } from 'expo-font';
 
 import { apiClient } from '../api/apiClient';
 import { useAgeGateStore } from '../state/ageGateStore';
 import { useAuthStore } from '../state/authStore';
 import { useToastStore } from '../ui/toastStore';
 import App from './App';
+import { useStartupFonts } from './startupFonts';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock('expo-secure-store', () => require('../platform/secureStorageFake').secureStoreFake);
@@ -13,7 +13,10 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: jest.fn() }));
+jest.mock('./startupFonts', () => ({
+  ...jest.requireActual('./startupFonts'),
+  useStartupFonts: jest.fn(),
+}));
 jest.mock('../api/apiClient', () => ({ apiClient: { get: jest.fn() } }));
 jest.mock('../platform/locationPermission', () => ({
   getForegroundLocationPermission: jest.fn(async () => ({
@@ -27,7 +30,7 @@ jest.mock('../platform/notificationPermissions', () => ({
 jest.mock('../catalog/HomeScreen', () => require('./testScreens').mockScreenModule('HomeScreen'));
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-const fonts = useFonts as jest.Mock;
+const fonts = useStartupFonts as jest.Mock;
 
 async function advance(ms: number) {
   await act(async () => {

@@ -1,6 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -10,7 +8,6 @@ import { queryClient } from '../api/queryClient';
 import { kitPreviewRoot } from '../platform/kitPreview';
 import { SystemAlertHost } from '../platform/SystemAlertHost';
 import { AuthFlow } from '../state/AuthFlow';
-import { appFonts } from '../ui/fonts';
 import { palette } from '../ui/theme';
 import { ToastContainer } from '../ui/ToastContainer';
 import { AppNavigator } from './AppNavigator';
@@ -22,10 +19,9 @@ import { BrandLaunchScreen } from './BrandLaunchScreen';
 import { LocationPermissionScreen } from './LocationPermissionScreen';
 import { NotificationPermissionScreen } from './NotificationPermissionScreen';
 import { SplashScreen } from './SplashScreen';
+import { useStartupFonts } from './startupFonts';
 import { usePermissionSync } from './usePermissionSync';
 import { useStartupSequence, type StartupSequence } from './useStartupSequence';
-
-const fontsToLoad = { ...appFonts, ...Ionicons.font };
 
 function StartupContent({ startup }: { startup: StartupSequence }) {
   switch (startup.content) {
@@ -64,7 +60,7 @@ function StartupContent({ startup }: { startup: StartupSequence }) {
 
 function App() {
   // A face that fails to load counts as done: the system font stands in.
-  const [fontsLoaded, fontError] = useFonts(fontsToLoad);
+  const [fontsLoaded, fontError] = useStartupFonts();
   const startup = useStartupSequence();
   usePermissionSync();
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { Typography } from '../ui/Typography';
-import { lazyScreen, SCREEN_LOAD_FAILED_TEXT } from './lazyScreen';
+import { lazyDialog, lazyScreen, SCREEN_LOAD_FAILED_TEXT } from './lazyScreen';
 
 function Greeting({ who }: { who: string }) {
   return <Typography>Halo {who}</Typography>;
@@ -76,5 +76,74 @@ describe('lazyScreen', () => {
 
     await act(async () => calls[1].resolve(Greeting));
     expect(screen.getByText('Halo Dewi')).toBeTruthy();
+  });
+});
+
+interface GreetingDialogProps {
+  visible: boolean;
+  onClose: () => void;
+  who: string;
+}
+
+function GreetingDialog({ visible, who }: GreetingDialogProps) {
+  return visible ? <Typography>Dialog {who}</Typography> : null;
+}
+
+function controlledDialogImport() {
+  const calls: {
+    resolve: (dialog: ComponentType<GreetingDialogProps>) => void;
+    reject: () => void;
+  }[] = [];
+  const load = jest.fn(
+    () =>
+      new Promise<ComponentType<GreetingDialogProps>>((resolve, reject) => {
+        calls.push({ resolve, reject: () => reject(new Error('Loading module failed.')) });
+      }),
+  );
+  return { load, calls };
+}
+
+describe('lazyDialog', () => {
+  it('loads nothing while closed, then the dialog behind the loading view once opened', async () => {
+    const { load, calls } = controlledDialogImport();
+    const Dialog = lazyDialog('GreetingDialog', load);
+    const onClose = jest.fn();
+    render(<Dialog visible={false} onClose={onClose} who="Dewi" />);
+    expect(load).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('screen-loading')).toBeNull();
+
+    screen.rerender(<Dialog visible onClose={onClose} who="Dewi" />);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('screen-loading')).toBeTruthy();
+
+    await act(async () => calls[0].resolve(GreetingDialog));
+    expect(screen.getByText('Dialog Dewi')).toBeTruthy();
+    expect(screen.queryByTestId('dialog-loading-frame')).toBeNull();
+
+    // Closed and opened again: the loaded dialog itself, no second import.
+    screen.rerender(<Dialog visible={false} onClose={onClose} who="Dewi" />);
+    expect(screen.queryByText('Dialog Dewi')).toBeNull();
+    screen.rerender(<Dialog visible onClose={onClose} who="Dewi" />);
+    expect(screen.getByText('Dialog Dewi')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes while loading, and shows a retry inside the dialog after a failed import', async () => {
+    const { load, calls } = controlledDialogImport();
+    const Dialog = lazyDialog('GreetingDialog', load);
+    const onClose = jest.fn();
+    render(<Dialog visible onClose={onClose} who="Dewi" />);
+    fireEvent.press(screen.getByTestId('dialog-loading-frame-close'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+
+    await act(async () => calls[0].reject());
+    expect(screen.getByText(SCREEN_LOAD_FAILED_TEXT)).toBeTruthy();
+    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('screen=GreetingDialog'));
+
+    fireEvent.press(screen.getByText('Coba lagi'));
+    expect(screen.getByTestId('screen-loading')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+    await act(async () => calls[1].resolve(GreetingDialog));
+    expect(screen.getByText('Dialog Dewi')).toBeTruthy();
   });
 });

@@ -1,8 +1,9 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Button } from '../ui/Button';
 import { LoadingSpinner } from '../ui/LoadingSpinner';
+import { Modal } from '../ui/Modal';
 import { palette, spacing } from '../ui/theme';
 import { Typography } from '../ui/Typography';
 
@@ -12,9 +13,15 @@ export const SCREEN_LOAD_FAILED_TEXT =
 
 const LOG_TAG = '[navigation]';
 
-function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
+function ScreenLoadFailed({
+  onRetry,
+  style,
+}: {
+  onRetry: () => void;
+  style?: StyleProp<ViewStyle>;
+}) {
   return (
-    <View style={styles.box} testID="screen-load-failed">
+    <View style={[styles.box, style]} testID="screen-load-failed">
       <Typography variant="h6" style={styles.center}>
         {SCREEN_LOAD_FAILED_TITLE}
       </Typography>
@@ -29,14 +36,10 @@ function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
 }
 
 /**
- * A screen whose code loads when it is first drawn, behind the loading view. React.lazy keeps
- * a failed import for good, so this keeps only a loaded screen: after a failure the screen shows
- * a retry that runs the import again.
+ * Code that loads when it is first needed. React.lazy keeps a failed import for good, so this
+ * keeps only a loaded component: after a failure the caller shows a retry that imports again.
  */
-export function lazyScreen<P extends object>(
-  name: string,
-  load: () => Promise<ComponentType<P>>,
-): ComponentType<P> {
+function onDemand<P extends object>(name: string, load: () => Promise<ComponentType<P>>) {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
 
@@ -44,9 +47,9 @@ export function lazyScreen<P extends object>(
     pending =
       pending ??
       load().then(
-        (screen) => {
-          loaded = screen;
-          return screen;
+        (component) => {
+          loaded = component;
+          return component;
         },
         (error: unknown) => {
           pending = undefined;
@@ -56,14 +59,15 @@ export function lazyScreen<P extends object>(
     return pending;
   };
 
-  function LazyScreen(props: P) {
+  /** The loaded component, or whether its import failed; loads only once `wanted`. */
+  function useOnDemand(wanted: boolean) {
     const [attempt, setAttempt] = useState(0);
     const [failed, setFailed] = useState(false);
     // Only there to draw again once the code has arrived.
     const [, setReady] = useState(false);
 
     useEffect(() => {
-      if (loaded) return undefined;
+      if (loaded || !wanted) return undefined;
       let live = true;
       start().then(
         () => {
@@ -79,24 +83,66 @@ export function lazyScreen<P extends object>(
       return () => {
         live = false;
       };
-    }, [attempt]);
+    }, [attempt, wanted]);
 
-    const Screen = loaded;
+    const retry = () => {
+      setFailed(false);
+      setAttempt((count) => count + 1);
+    };
+    return { Component: loaded, failed, retry };
+  }
+
+  return useOnDemand;
+}
+
+/** A screen whose code loads when it is first drawn, behind the loading view. */
+export function lazyScreen<P extends object>(
+  name: string,
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<P> {
+  const useOnDemand = onDemand(name, load);
+
+  function LazyScreen(props: P) {
+    const { Component: Screen, failed, retry } = useOnDemand(true);
     if (Screen) return <Screen {...props} />;
-    if (failed) {
-      return (
-        <ScreenLoadFailed
-          onRetry={() => {
-            setFailed(false);
-            setAttempt((count) => count + 1);
-          }}
-        />
-      );
-    }
+    if (failed) return <ScreenLoadFailed onRetry={retry} />;
     return <LoadingSpinner fullScreen testID="screen-loading" />;
   }
   LazyScreen.displayName = `Lazy(${name})`;
   return LazyScreen;
+}
+
+interface DialogProps {
+  visible: boolean;
+  onClose: () => void;
+}
+
+/**
+ * A dialog whose code loads when it is first opened. Until then a kit dialog holds the loading
+ * view or the retry, and closes as the real one would.
+ */
+export function lazyDialog<P extends DialogProps>(
+  name: string,
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<P> {
+  const useOnDemand = onDemand(name, load);
+
+  function LazyDialog(props: P) {
+    const { Component: Dialog, failed, retry } = useOnDemand(props.visible);
+    if (Dialog) return <Dialog {...props} />;
+    if (!props.visible) return null;
+    return (
+      <Modal visible onClose={props.onClose} testID="dialog-loading-frame">
+        {failed ? (
+          <ScreenLoadFailed onRetry={retry} style={styles.inDialog} />
+        ) : (
+          <LoadingSpinner size="large" color="primary" testID="screen-loading" />
+        )}
+      </Modal>
+    );
+  }
+  LazyDialog.displayName = `Lazy(${name})`;
+  return LazyDialog;
 }
 
 const styles = StyleSheet.create({
@@ -108,6 +154,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing[3],
     backgroundColor: palette.bg,
   },
+  // Sized by the dialog's card rather than the whole screen.
+  inDialog: { flex: 0, backgroundColor: 'transparent', paddingVertical: spacing[2] },
   center: { textAlign: 'center' },
   retry: { marginTop: spacing[2] },
 });

@@ -24,7 +24,7 @@ import {
 } from './deliveryLocation';
 import { describeError } from './errorDescription';
 import { HomeLocationPickerModal } from './HomeLocationPicker';
-import { HomeOutletMapModal } from './HomeOutletMapModal';
+import { HomeOutletMapModal } from './onDemandHomeOutletMap';
 import { NO_NEARBY_OUTLET_TITLE } from './outletRules';
 import { formatOutletDisplayName } from './outlets';
 import { DEFAULT_BRANCH_CODE } from './outletSettings';
