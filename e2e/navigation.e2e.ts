@@ -84,8 +84,7 @@ describe('going back to a screen already on the stack', () => {
 });
 
 describe('screens that load when first opened', () => {
-  const CHUNK =
-    /\/_expo\/static\/js\/web\/(shopScreens|accountScreens|placeScreens|HomeOutletMapModal)-[^/]*\.js$/;
+  const CHUNK = /\/_expo\/static\/js\/web\/(offRoadScreens|HomeOutletMapModal)-[^/]*\.js$/;
 
   it('the first road loads no screen chunk; the login screen brings its own', async () => {
     const page = await openApp('/', { localStorage: GUEST_IN_JAKARTA });
@@ -103,7 +102,7 @@ describe('screens that load when first opened', () => {
 
     await shown(page, 'header-sign-in').click();
     await shown(page, 'login-screen').waitFor();
-    expect(chunks).toEqual(['accountScreens']);
+    expect(chunks).toEqual(['offRoadScreens']);
   });
 
   it('a chunk that fails to load says so, and "Coba lagi" loads it again', async () => {

@@ -1,13 +1,12 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { ReactElement, ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { ErrorBoundary } from 'react-error-boundary';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '../ui/Button';
+import { FailureNotice } from '../ui/FailureNotice';
 import { palette, spacing } from '../ui/theme';
-import { Typography } from '../ui/Typography';
 
 // A screen that throws while drawing shows this instead of taking the whole app down; the
 // tab bar and the other screens go on.
@@ -49,16 +48,7 @@ export function CrashFallback({ onRetry, onHome }: CrashFallbackProps) {
       ]}
       testID="screen-crash-fallback"
     >
-      <View style={styles.iconDisc}>
-        <Ionicons name="alert-circle-outline" size={30} color={palette.gold} />
-      </View>
-      <Typography variant="h6" style={styles.center}>
-        {CRASH_TITLE}
-      </Typography>
-      <Typography variant="caption" color="secondary" style={styles.center}>
-        {CRASH_CAPTION}
-      </Typography>
-      <View style={styles.actions}>
+      <FailureNotice title={CRASH_TITLE} caption={CRASH_CAPTION}>
         <Button fullWidth onPress={onRetry} testID="screen-crash-retry">
           Coba lagi
         </Button>
@@ -71,7 +61,7 @@ export function CrashFallback({ onRetry, onHome }: CrashFallbackProps) {
         >
           Ke Beranda
         </Button>
-      </View>
+      </FailureNotice>
     </ScrollView>
   );
 }
@@ -106,24 +96,7 @@ export function ScreenErrorBoundary({ name, onHome, children }: ScreenErrorBound
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.bg },
-  content: {
-    flexGrow: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing[1],
-    paddingHorizontal: spacing[3],
-  },
-  iconDisc: {
-    width: 64,
-    height: 64,
-    borderRadius: 32,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.surfaceGoldTint,
-    marginBottom: spacing[1],
-  },
-  center: { textAlign: 'center' },
-  actions: { alignSelf: 'stretch', gap: spacing['1.5'], marginTop: spacing[2] },
+  content: { flexGrow: 1, justifyContent: 'center' },
 });
 
 interface BoundaryLayoutArgs {

@@ -6,8 +6,6 @@ export {
   PaymentScreen,
   OrderScreen,
   OrderDetailScreen,
-} from './shopScreens';
-export {
   LoginScreen,
   VerifyOTPScreen,
   ProfileScreen,
@@ -16,5 +14,7 @@ export {
   RewardsScreen,
   AddressesScreen,
   AddAddressScreen,
-} from './accountScreens';
-export { MapAddressSelectionScreen, OutletScreen, OutletSelectionScreen } from './placeScreens';
+  MapAddressSelectionScreen,
+  OutletScreen,
+  OutletSelectionScreen,
+} from './offRoadScreens';

@@ -1,4 +1,4 @@
-import { lazyDialog } from '../app/lazyScreen';
+import { lazyDialog } from '../ui/lazyScreen';
 import type { HomeOutletMapModalProps } from './HomeOutletMapModal';
 
 // The map stand-in and its drawing library are only needed once the dialog opens, so they stay

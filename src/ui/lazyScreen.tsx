@@ -1,11 +1,11 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Button } from '../ui/Button';
-import { LoadingSpinner } from '../ui/LoadingSpinner';
-import { Modal } from '../ui/Modal';
-import { palette, spacing } from '../ui/theme';
-import { Typography } from '../ui/Typography';
+import { Button } from './Button';
+import { FailureNotice } from './FailureNotice';
+import { LoadingSpinner } from './LoadingSpinner';
+import { Modal } from './Modal';
+import { palette, spacing } from './theme';
 
 export const SCREEN_LOAD_FAILED_TITLE = 'Halaman belum bisa dibuka';
 export const SCREEN_LOAD_FAILED_TEXT =
@@ -21,17 +21,16 @@ function ScreenLoadFailed({
   style?: StyleProp<ViewStyle>;
 }) {
   return (
-    <View style={[styles.box, style]} testID="screen-load-failed">
-      <Typography variant="h6" style={styles.center}>
-        {SCREEN_LOAD_FAILED_TITLE}
-      </Typography>
-      <Typography variant="caption" color="secondary" style={styles.center}>
-        {SCREEN_LOAD_FAILED_TEXT}
-      </Typography>
-      <Button onPress={onRetry} style={styles.retry} testID="screen-load-retry">
+    <FailureNotice
+      title={SCREEN_LOAD_FAILED_TITLE}
+      caption={SCREEN_LOAD_FAILED_TEXT}
+      style={[styles.screen, style]}
+      testID="screen-load-failed"
+    >
+      <Button fullWidth onPress={onRetry} testID="screen-load-retry">
         Coba lagi
       </Button>
-    </View>
+    </FailureNotice>
   );
 }
 
@@ -146,16 +145,7 @@ export function lazyDialog<P extends DialogProps>(
 }
 
 const styles = StyleSheet.create({
-  box: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing[1],
-    paddingHorizontal: spacing[3],
-    backgroundColor: palette.bg,
-  },
+  screen: { flex: 1, backgroundColor: palette.bg },
   // Sized by the dialog's card rather than the whole screen.
   inDialog: { flex: 0, backgroundColor: 'transparent', paddingVertical: spacing[2] },
-  center: { textAlign: 'center' },
-  retry: { marginTop: spacing[2] },
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { Typography } from '../ui/Typography';
+import { Typography } from './Typography';
 import { lazyDialog, lazyScreen, SCREEN_LOAD_FAILED_TEXT } from './lazyScreen';
 
 function Greeting({ who }: { who: string }) {
