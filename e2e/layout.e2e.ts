@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { consoleWarnings, openApp, screenshot } from './harness';
+import { consoleWarnings, openApp, screenshot, signInMember } from './harness';
 import { GUEST_IN_JAKARTA, STORED_CART } from './seeds';
 
 // The web build at a narrow phone, a phone and a laptop window, and by keyboard alone: a guest
@@ -251,5 +251,41 @@ describe('keyboard', () => {
     await page.keyboard.press('Escape');
     await page.getByText('Yakin ingin hapus produk?').waitFor({ state: 'hidden' });
     await shown(page, 'cart-line-1102').waitFor();
+  });
+
+  it('Escape closes the sheets and dialogs a tap outside closes, and leaves the others open', async () => {
+    const member = await signInMember({
+      phone: '6281211112222',
+      id: 10231,
+      name: 'Dewi Anggraini',
+    });
+    const page = await openApp('/', {
+      localStorage: { ...GUEST_IN_JAKARTA, ...STORED_CART, 'auth-storage': member.storage },
+    });
+    await shown(page, 'home-screen').waitFor({ timeout: 15000 });
+    const escape = async (testID: string, closes: boolean) => {
+      await page.getByTestId(testID).waitFor();
+      await page.waitForTimeout(400);
+      await page.keyboard.press('Escape');
+      if (closes) await page.getByTestId(testID).waitFor({ state: 'detached' });
+      else {
+        await page.waitForTimeout(400);
+        expect(await page.getByTestId(testID).isVisible()).toBe(true);
+      }
+    };
+
+    await shown(page, 'home-location-button').click();
+    await escape('home-location-picker', true);
+
+    await shown(page, 'tab-Katalog').click();
+    await shown(page, 'catalog-filter-button').click();
+    await escape('filter-sheet', true);
+
+    await shown(page, 'header-profile').first().click();
+    await shown(page, 'profile-screen').getByText('Poin Loyalty').click();
+    await escape('coming-soon-modal', true);
+    // The sign-out sheet is answered by its buttons only.
+    await shown(page, 'profile-sign-out').click();
+    await escape('sign-out-sheet', false);
   });
 });

@@ -158,6 +158,51 @@ describe('outlet directory', () => {
   });
 });
 
+/** Whether the point at the centre of the last "Lihat di peta" on the shown list is that link. */
+async function lastMapLinkReachable(page: Page, listId: string) {
+  const list = page.locator(`[data-testid="${listId}"]:not([aria-hidden="true"] *)`);
+  const box = await list.boundingBox();
+  if (!box) throw new Error(`${listId} is not drawn`);
+  await page.mouse.move(box.x + box.width / 2, box.y + 40);
+  await page.mouse.wheel(0, 5000);
+  // The cards fade in as they come into view.
+  await page.waitForTimeout(700);
+  return list.evaluate((node) => {
+    const links = node.querySelectorAll('[data-testid^="outlet-show-on-map-"]');
+    const link = links[links.length - 1];
+    if (!link) return 'no link';
+    const box = link.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    if (hit && link.contains(hit)) return 'reachable';
+    return `covered by ${hit?.closest('[data-testid]')?.getAttribute('data-testid') ?? hit?.tagName}`;
+  });
+}
+
+describe('outlet list room', () => {
+  it.each([
+    ['320', { width: 320, height: 640 }],
+    ['390', { width: 390, height: 844 }],
+    ['1280', { width: 1280, height: 800 }],
+  ])(
+    "at %s px the last card's map link clears the Map button and the tab bar",
+    async (name, viewport) => {
+      const page = await start('/outlets', { viewport });
+      await page.getByTestId('outlet-map-button').waitFor({ timeout: 15000 });
+      expect(await lastMapLinkReachable(page, 'outlet-list')).toBe('reachable');
+      await shot(page, `outlets-list-end-${name}`);
+
+      // The same list opened as a screen of its own, above the tabs.
+      await navigateFrom(page, 'outlet-screen', [{ name: 'OutletDirectory' }]);
+      await page
+        .locator('[aria-hidden="true"] [data-testid="outlet-screen"]')
+        .waitFor({ state: 'attached' });
+      await page.locator('[data-testid="outlet-map-button"]:not([aria-hidden="true"] *)').waitFor();
+      expect(await lastMapLinkReachable(page, 'outlet-list')).toBe('reachable');
+      await shot(page, `outlets-directory-end-${name}`);
+    },
+  );
+});
+
 describe('map address selection', () => {
   it('sets the delivery point from the pin and checkout applies it', async () => {
     const page = await start('/outlets');

@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { NATIVE_ANIMATION_DRIVER } from '../platform/animationDriver';
-import { useEscapeToClose } from '../ui/escapeKey';
+import { systemBackAction, useEscapeToClose } from '../ui/escapeKey';
 import { absoluteFillObject, palette, spacing } from '../ui/theme';
 import { Typography } from '../ui/Typography';
 import { useBottomBarPadding } from '../ui/useBottomBarPadding';
@@ -64,7 +64,7 @@ export function CatalogSheet({
       transparent
       animationType="none"
       statusBarTranslucent
-      onRequestClose={onClose}
+      onRequestClose={systemBackAction(onClose)}
     >
       <View style={[styles.window, appColumnStyle]}>
         <Animated.View style={[styles.scrim, { opacity: progress }]}>

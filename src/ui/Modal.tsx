@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { Button, type ButtonColor } from './Button';
-import { useEscapeToClose } from './escapeKey';
+import { systemBackAction, useEscapeToClose } from './escapeKey';
 import { Spacer } from './Spacer';
 import { absoluteFillObject, palette, spacing } from './theme';
 import { Typography } from './Typography';
@@ -68,7 +68,7 @@ export function Modal({
   const hasTitle = !!title;
   const showHeader = hasTitle || showCloseButton;
   const hasActions = !!primaryAction || !!secondaryAction;
-  useEscapeToClose(visible && closeOnBackdropPress, onClose);
+  useEscapeToClose(visible, onClose, closeOnBackdropPress);
 
   return (
     <NativeModal
@@ -76,7 +76,7 @@ export function Modal({
       transparent
       animationType="slide"
       statusBarTranslucent
-      onRequestClose={onClose}
+      onRequestClose={systemBackAction(onClose)}
     >
       <View style={[styles.window, appColumnStyle]}>
         <Pressable
