@@ -396,6 +396,8 @@ describe('persistence', () => {
   it.each([
     ['a null quantity', { quantity: null }],
     ['a quantity as text', { quantity: '2' }],
+    ['a quantity no cart can hold', { quantity: 1e21 }],
+    ['less than one unit', { quantity: 0.5 }],
     ['a numeric product id', { product: { ...product(), id: 7 } }],
     ['a null product id', { product: { ...product(), id: null } }],
   ])(
@@ -446,6 +448,15 @@ describe('persistence', () => {
       ).not.toThrow();
     },
   );
+
+  it('reads a stored fraction of a quantity as whole units', async () => {
+    await AsyncStorage.setItem(
+      CART_STORAGE_KEY,
+      JSON.stringify({ state: { items: [line(2.5, { id: 'a' })] }, version: 0 }),
+    );
+    await useCartStore.persist.rehydrate();
+    expect(cart().items.map((entry) => entry.quantity)).toEqual([2]);
+  });
 
   it('keeps one line per product when the stored copy repeats one', async () => {
     const first = line(2);

@@ -77,12 +77,20 @@ const isStoredLine = (value: unknown): boolean =>
   isString(value.id) &&
   isRecord(value.product) &&
   isString(value.product.id) &&
+  // At least one whole unit, and a count that can be real: 1e21 bottles is no line.
   isFiniteNumber(value.quantity) &&
-  value.quantity > 0;
+  value.quantity >= 1 &&
+  value.quantity <= Number.MAX_SAFE_INTEGER;
 
-/** A kept line with its package choices read: a list of records, else none at all. */
+/**
+ * A kept line with its quantity in whole units and its package choices read: a list of
+ * records, else none at all.
+ */
 function readStoredLine(value: unknown): CartLine {
-  const line = value as CartLine;
+  const stored = value as CartLine;
+  const line = Number.isInteger(stored.quantity)
+    ? stored
+    : { ...stored, quantity: toWholeUnits(stored.quantity) };
   const choices: unknown = line.product.selectedPackageSelections;
   if (choices === undefined || choices === null) return line;
   const product = { ...line.product };
