@@ -72,6 +72,26 @@ async function damagedAmounts(page: Page): Promise<string[]> {
   });
 }
 
+/** The shown texts of a card that run past its edges. */
+async function textsPastEdges(page: Page, testID: string): Promise<string[]> {
+  return page.evaluate((id) => {
+    const card = document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect();
+    const found: string[] = [];
+    for (const node of Array.from(document.querySelectorAll(`[data-testid="${id}"] div`))) {
+      if (node.children.length > 0 || (node.textContent ?? '').trim() === '') continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      for (const rect of Array.from(range.getClientRects())) {
+        if (rect.left < card.left - 1 || rect.right > card.right + 1) {
+          found.push(node.textContent ?? '');
+          break;
+        }
+      }
+    }
+    return found;
+  }, testID);
+}
+
 async function columnBox(page: Page) {
   const box = await page.getByTestId('app-column').boundingBox();
   if (!box) throw new Error('no app column');
@@ -135,6 +155,8 @@ describe('layout at every width', () => {
       await page.waitForTimeout(300);
       await screenshot(`layout-${name}-checkout-summary`, page);
       expect(await damagedAmounts(page)).toEqual([]);
+      // Texts such as the delivery address give way inside the card.
+      expect(await textsPastEdges(page, 'checkout-summary')).toEqual([]);
 
       // The main road warns of no deprecated call.
       expect(

@@ -49,7 +49,7 @@ export interface CheckoutSummaryProps {
   chosenCourier: DeliveryCourier | null;
 }
 
-function Row(props: { label: string; value: string; testID?: string }) {
+function Row(props: { label: string; value: string; wraps?: boolean; testID?: string }) {
   return <SummaryRow {...props} valueVariant="caption" />;
 }
 
@@ -64,10 +64,10 @@ export function CheckoutSummary({
   return (
     <View style={[checkoutCardStyle, styles.card]} testID="checkout-summary">
       <Row label="Tanggal Pesanan" value={formatOrderTime(orderDate)} />
-      <Row label="Alamat Pengiriman" value={address && address !== '' ? address : '-'} />
+      <Row label="Alamat Pengiriman" value={address && address !== '' ? address : '-'} wraps />
       <Row label="Subtotal" value={rupiah(totals.subtotal)} testID="checkout-subtotal" />
       {fee.kind === 'text' ? (
-        <Row label="Biaya ongkir" value={fee.text} testID="checkout-fee" />
+        <Row label="Biaya ongkir" value={fee.text} wraps testID="checkout-fee" />
       ) : (
         <View style={summaryRowStyles.row}>
           <Typography variant="caption" color="muted">

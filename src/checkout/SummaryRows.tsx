@@ -24,11 +24,14 @@ export function SummaryRow({
   label,
   value,
   valueVariant,
+  wraps = false,
   testID,
 }: {
   label: string;
   value: string;
   valueVariant: TypographyVariant;
+  /** A text such as an address, which takes more lines; amounts and times stay whole. */
+  wraps?: boolean;
   testID?: string;
 }) {
   return (
@@ -36,7 +39,11 @@ export function SummaryRow({
       <Typography variant="caption" color="muted" style={summaryRowStyles.label}>
         {label}
       </Typography>
-      <Typography variant={valueVariant} style={summaryRowStyles.value} testID={testID}>
+      <Typography
+        variant={valueVariant}
+        style={[summaryRowStyles.value, wraps && summaryRowStyles.wrappingValue]}
+        testID={testID}
+      >
         {value}
       </Typography>
     </View>
@@ -73,5 +80,6 @@ export const summaryRowStyles = StyleSheet.create({
   // On a narrow screen the label takes a second line; the amount stays whole on one.
   label: { flexShrink: 1 },
   value: { flexShrink: 0, textAlign: 'right' },
+  wrappingValue: { flexShrink: 1, flexBasis: '60%' },
   free: { alignItems: 'flex-end' },
 });
