@@ -3,6 +3,7 @@ import { PNG } from 'pngjs';
 import type { Download, Page } from 'playwright-core';
 
 import { api, loggedRequestsTo, openApp, screenshot, storedState } from './harness';
+import { placeGuestOrder } from './guestOrder';
 import { DECIDED_WITHOUT_LOCATION, GUEST_IN_JAKARTA } from './seeds';
 
 // The main road of a guest: a delivery point, products (one package with its
@@ -229,24 +230,7 @@ describe('checkout and payment', () => {
   });
   it('offers the same items again once the backend closes an unpaid payment', async () => {
     const page = await openApp('/catalog', { localStorage: GUEST_IN_JAKARTA });
-    await page.getByTestId('splash-screen').waitFor({ timeout: 15000 });
-    await page.getByText('Lewati').click();
-    const catalog = page.getByTestId('catalog-screen');
-    await catalog.waitFor();
-    await page.getByTestId('catalog-search-input').fill('anker lager');
-    await catalog.getByTestId('quick-add-1111').click();
-    await catalog.getByTestId('quick-add-1111').click();
-    await page.getByTestId('cart-button-badge').filter({ hasText: '2' }).waitFor();
-
-    await page.getByLabel('Buka keranjang').click();
-    await page.getByTestId('cart-checkout').click();
-    await page.getByTestId('checkout-screen').waitFor();
-    await page.getByTestId('guest-contact-name').fill('Sari Dewi');
-    await page.getByTestId('guest-contact-phone').fill('081398765432');
-    const pay = page.getByTestId('checkout-pay');
-    await pay.getByText('Buat pesanan').waitFor({ timeout: 20000 });
-    await pay.click();
-    await page.getByTestId('payment-screen').getByTestId('qris-code').waitFor({ timeout: 20000 });
+    await placeGuestOrder(page);
     expect(
       ((await storedState(page, 'cart-storage'))?.items as unknown[] | undefined) ?? [],
     ).toHaveLength(0);

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { api, openApp, screenshot } from './harness';
+import { openGuestCheckout, placeGuestOrder, skipSlides } from './guestOrder';
 import { GUEST_IN_JAKARTA } from './seeds';
 
 // The order road when things go wrong: the backend out of reach at checkout and at
@@ -11,25 +12,6 @@ const PAY_POLL_MS = 15_000;
 const CUT_OFF = [/Failed to load resource/, /ERR_FAILED/, /net::/];
 const CLIENT_ENGLISH = /Network Error|timeout of|Request failed with status code/;
 
-async function skipSlides(page: Page) {
-  await page.getByTestId('splash-screen').waitFor({ timeout: 15000 });
-  await page.getByText('Lewati').click();
-}
-
-/** A guest with two cans of Anker in the cart, on the checkout screen. */
-async function openCheckout(page: Page) {
-  await skipSlides(page);
-  const catalog = page.getByTestId('catalog-screen');
-  await catalog.waitFor();
-  await page.getByTestId('catalog-search-input').fill('anker lager');
-  await catalog.getByTestId('quick-add-1111').click();
-  await catalog.getByTestId('quick-add-1111').click();
-  await page.getByTestId('cart-button-badge').filter({ hasText: '2' }).waitFor();
-  await page.getByLabel('Buka keranjang').click();
-  await page.getByTestId('cart-checkout').click();
-  await page.getByTestId('checkout-screen').waitFor();
-}
-
 describe('backend out of reach', () => {
   it('checkout shows its own text in the bottom bar, never the client English', async () => {
     const page = await openApp('/catalog', {
@@ -37,7 +19,7 @@ describe('backend out of reach', () => {
       allowConsoleErrors: CUT_OFF,
     });
     await page.route('**/esb/cart/calculate-total', (route) => route.abort('failed'));
-    await openCheckout(page);
+    await openGuestCheckout(page);
     const bar = page.getByTestId('checkout-bottom-bar');
     await bar
       .getByText('Total pesanan belum bisa dihitung saat ini. Coba lagi beberapa saat lagi.')
@@ -73,17 +55,6 @@ describe('backend out of reach', () => {
 /** An element of the screen on show: inactive tabs and covered screens are aria-hidden. */
 function shown(page: Page, testID: string) {
   return page.locator(`[data-testid="${testID}"]:not([aria-hidden="true"] *)`).first();
-}
-
-/** Places the checkout's order as a guest and waits for its payment code. */
-async function placeGuestOrder(page: Page) {
-  await openCheckout(page);
-  await page.getByTestId('guest-contact-name').fill('Sari Dewi');
-  await page.getByTestId('guest-contact-phone').fill('081398765432');
-  const pay = page.getByTestId('checkout-pay');
-  await pay.getByText('Buat pesanan').waitFor({ timeout: 20000 });
-  await pay.click();
-  await shown(page, 'payment-screen').getByTestId('qris-code').waitFor({ timeout: 20000 });
 }
 
 /** The browser's back lands on the home tab, with the cart and checkout gone. */
