@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import type Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Button } from '../ui/Button';
-import { palette, spacing } from '../ui/theme';
-import { Typography } from '../ui/Typography';
+import { FailureNotice } from '../ui/FailureNotice';
+import { spacing } from '../ui/theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -25,18 +25,7 @@ export function CatalogMessageState({
   testID,
 }: CatalogMessageStateProps) {
   return (
-    <View style={styles.box} testID={testID}>
-      <View style={styles.iconDisc}>
-        <Ionicons name={icon} size={30} color={palette.gold} />
-      </View>
-      <Typography variant="h6" style={styles.center}>
-        {title}
-      </Typography>
-      {caption ? (
-        <Typography variant="caption" color="secondary" style={styles.center}>
-          {caption}
-        </Typography>
-      ) : null}
+    <FailureNotice icon={icon} title={title} caption={caption} style={styles.box} testID={testID}>
       {action ? (
         <Button
           variant={action.variant}
@@ -47,26 +36,11 @@ export function CatalogMessageState({
           {action.label}
         </Button>
       ) : null}
-    </View>
+    </FailureNotice>
   );
 }
 
 const styles = StyleSheet.create({
-  box: {
-    alignItems: 'center',
-    gap: spacing[1],
-    paddingVertical: spacing[6],
-    paddingHorizontal: spacing[3],
-  },
-  iconDisc: {
-    width: 64,
-    height: 64,
-    borderRadius: 32,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.surfaceGoldTint,
-    marginBottom: spacing[1],
-  },
-  center: { textAlign: 'center' },
-  action: { marginTop: spacing['1.5'], minWidth: 200 },
+  box: { paddingVertical: spacing[6] },
+  action: { minWidth: 200, alignSelf: 'center' },
 });

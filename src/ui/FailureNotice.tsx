@@ -1,33 +1,43 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ReactNode } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { palette, spacing } from './theme';
 import { Typography } from './Typography';
 
 interface FailureNoticeProps {
+  icon?: ComponentProps<typeof Ionicons>['name'];
   title: string;
-  caption: string;
+  caption?: string;
   /** The way on: the buttons under the texts. */
-  children: ReactNode;
+  children?: ReactNode;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
-/** What a part of the app shows in place of what it could not draw or load. */
-export function FailureNotice({ title, caption, children, style, testID }: FailureNoticeProps) {
+/** What a part of the app shows in place of what it could not draw, load or find. */
+export function FailureNotice({
+  icon = 'alert-circle-outline',
+  title,
+  caption,
+  children,
+  style,
+  testID,
+}: FailureNoticeProps) {
   return (
     <View style={[styles.box, style]} testID={testID}>
       <View style={styles.iconDisc}>
-        <Ionicons name="alert-circle-outline" size={30} color={palette.gold} />
+        <Ionicons name={icon} size={30} color={palette.gold} />
       </View>
       <Typography variant="h6" style={styles.center}>
         {title}
       </Typography>
-      <Typography variant="caption" color="secondary" style={styles.center}>
-        {caption}
-      </Typography>
-      <View style={styles.actions}>{children}</View>
+      {caption ? (
+        <Typography variant="caption" color="secondary" style={styles.center}>
+          {caption}
+        </Typography>
+      ) : null}
+      {children ? <View style={styles.actions}>{children}</View> : null}
     </View>
   );
 }
